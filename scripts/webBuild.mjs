@@ -1,0 +1,54 @@
+// Builds the web app into app/dist when the build is missing or older than its sources.
+// The web build talks to the origin that serves it, so one build serves any port.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(repoRoot, 'app');
+const distDir = path.join(appDir, 'dist');
+const stampFile = path.join(distDir, '.build-settings.json');
+
+export const webBuildSettings = {
+  EXPO_PUBLIC_API_BASE_URL: '/api/v1',
+  EXPO_PUBLIC_THANK_YOU_URL: '/thank-you',
+};
+
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
+
+function newestChange(entry) {
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(entry)
+    .filter((name) => !name.endsWith('.test.ts') && !name.endsWith('.test.tsx'))
+    .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), 0);
+}
+
+function isCurrent() {
+  if (!existsSync(stampFile)) return false;
+  if (readFileSync(stampFile, 'utf8') !== JSON.stringify(webBuildSettings)) return false;
+  const builtAt = statSync(stampFile).mtimeMs;
+  return sources.every((source) => {
+    const entry = path.join(appDir, source);
+    return !existsSync(entry) || newestChange(entry) < builtAt;
+  });
+}
+
+export function ensureWebBuild() {
+  if (isCurrent()) return;
+  console.log('Building the web app into app/dist ...');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: appDir,
+      stdio: 'inherit',
+      env: { ...process.env, ...webBuildSettings, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+  writeFileSync(stampFile, JSON.stringify(webBuildSettings));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild();
