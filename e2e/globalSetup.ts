@@ -1,0 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+// The journeys run against the real web build: make it once, before any worker starts.
+export default function globalSetup(): void {
+  const script = path.resolve(__dirname, '../scripts/webBuild.mjs');
+  const result = spawnSync(process.execPath, [script], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('The web build for the journeys failed.');
+}
