@@ -1,0 +1,25 @@
+// Uzbek mobile numbers in the international form the service expects: "+998" and nine digits.
+// Free of React Native, so the sandbox can use the same rules.
+
+const VALID_UZ_PHONE = /^\+998\d{9}$/;
+
+/** Brings what a user types into the service's form, as far as the input allows; never fails. */
+export function normalizePhone(input: string): string {
+  let phone = input.trim().replace(/[\s\-()]/g, '');
+  if (phone.startsWith('00998')) phone = `+${phone.slice(2)}`;
+  if (phone.startsWith('998')) phone = `+${phone}`;
+  // Only the length decides here; what the nine characters are is for the validity test.
+  if (phone.startsWith('+') || phone.length !== 9) return phone;
+  return `+998${phone}`;
+}
+
+export function isValidUzPhone(input: string): boolean {
+  return VALID_UZ_PHONE.test(normalizePhone(input));
+}
+
+/** The phone field's check: a message, or null when the number is acceptable. */
+export function phoneValidator(input: string | null | undefined): string | null {
+  if (!input?.trim()) return 'Raqamni kiriting';
+  if (isValidUzPhone(input)) return null;
+  return "Telefon raqami noto'g'ri (masalan: +998901234567)";
+}
