@@ -20,3 +20,6 @@ jest.mock('expo-secure-store', () => {
 // Node's real fetch, saved by test/environment.js before the preset stubbed it.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'> }).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
+
+// The native web view has no implementation under Node: a small stand-in that shows its page.
+jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
