@@ -1,0 +1,224 @@
+// The core of the service client: the device identifier, the token's life, how a body's text is
+// read, and what stops a call before it is sent.
+import { setUpScriptedServer } from '../../test/scriptedServer';
+import { JsonFormatError } from '../models/json';
+import { ApiService } from './ApiService';
+import { keyValueStore } from './keyValueStore';
+import { ServiceException } from './ServiceException';
+
+const server = setUpScriptedServer();
+const DEVICE_ID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-a[0-9a-f]{3}-[0-9a-f]{12}$/;
+const USER = { status: 200, body: { success: true, data: { user: { name: 'Ali' } } } };
+const NO_REGIONS = { status: 200, body: { success: true, data: {} } };
+
+const newApi = () => new ApiService({ baseUrl: `${server().origin}/api/v1` });
+const headerOf = (index: number, name: string) =>
+  server().requests[index]?.headers.find(([key]) => key.toLowerCase() === name)?.[1];
+
+beforeEach(async () => {
+  await keyValueStore.removeItem('access_token');
+  await keyValueStore.removeItem('device_id');
+});
+
+describe('the device identifier', () => {
+  it('is made on the first request of an installation and kept, also across logout', async () => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+    server().script(USER, { status: 200, body: {} }, NO_REGIONS);
+
+    await newApi().getMe();
+    const deviceId = await keyValueStore.getItem('device_id');
+    await newApi().logout();
+    await newApi().listRegions();
+
+    expect(deviceId).toMatch(DEVICE_ID_SHAPE);
+    expect([0, 1, 2].map((index) => headerOf(index, 'x-device-id'))).toEqual([
+      deviceId,
+      deviceId,
+      deviceId,
+    ]);
+    expect(await keyValueStore.getItem('device_id')).toBe(deviceId);
+  });
+
+  it('differs between installations', async () => {
+    server().script(NO_REGIONS, NO_REGIONS);
+    await newApi().listRegions();
+    const first = await keyValueStore.getItem('device_id');
+    await keyValueStore.removeItem('device_id');
+    await newApi().listRegions();
+
+    expect(await keyValueStore.getItem('device_id')).not.toBe(first);
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    ['login', (api: ApiService) => api.login('+998901234567', 'maxfiy')],
+    ['register', (api: ApiService) => api.register('+998901234567', 'Ali', 'maxfiy')],
+  ])('%s stores the new token, which later calls send', async (name, signIn) => {
+    server().script(
+      {
+        status: name === 'login' ? 200 : 201,
+        body: { success: true, data: { tokens: { access_token: 'tok-new' }, user: {} } },
+      },
+      USER,
+    );
+
+    await signIn(newApi());
+    await newApi().getMe();
+
+    expect(await keyValueStore.getItem('access_token')).toBe('tok-new');
+    expect(headerOf(1, 'authorization')).toBe('Bearer tok-new');
+  });
+
+  it('keeps the token of an answer whose user is not valid, and still fails', async () => {
+    server().script({
+      status: 200,
+      body: { success: true, data: { tokens: { access_token: 'tok-new' } } },
+    });
+
+    await expect(newApi().login('+998901234567', 'maxfiy')).rejects.toThrow(JsonFormatError);
+    expect(await keyValueStore.getItem('access_token')).toBe('tok-new');
+  });
+
+  it.each([
+    {},
+    { tokens: null },
+    { tokens: {} },
+    { tokens: { access_token: '' } },
+    { tokens: { access_token: 5 } },
+  ])('fails on a success without a token (%j) and stores nothing', async (data) => {
+    server().script({ status: 200, body: { success: true, data: { ...data, user: {} } } });
+
+    await expect(newApi().login('+998901234567', 'maxfiy')).rejects.toThrow(JsonFormatError);
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('sends nothing and removes nothing when no token is stored', async () => {
+    await keyValueStore.setItem('device_id', 'dev-1');
+
+    await newApi().logout();
+
+    expect(server().requests).toEqual([]);
+    expect(await keyValueStore.getItem('device_id')).toBe('dev-1');
+  });
+
+  it.each([
+    ['a success', { status: 200, body: { success: true } }],
+    ['an error status', { status: 500, body: { success: false, message: 'Server xatosi' } }],
+    [
+      'a body that is not JSON',
+      { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
+    ],
+    ['an empty body', { status: 204, contentType: null }],
+  ])('removes the token whatever the answer: %s', async (_, answer) => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+    server().script(answer);
+
+    await newApi().logout();
+
+    expect(server().requests).toMatchObject([
+      { method: 'POST', path: '/api/v1/auth/logout', query: null },
+    ]);
+    expect(server().requests[0]?.body).toHaveLength(0);
+    expect(headerOf(0, 'authorization')).toBe('Bearer tok-1');
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+  });
+
+  it('keeps the token when the request cannot be made', async () => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+
+    await expect(new ApiService({ baseUrl: 'http://127.0.0.1:1/api/v1' }).logout()).rejects.toThrow(
+      'fetch failed',
+    );
+    expect(await keyValueStore.getItem('access_token')).toBe('tok-1');
+  });
+});
+
+describe("the answer's text", () => {
+  const message = 'Maʼlumot: café €';
+  const utf8 = Buffer.from(JSON.stringify({ success: false, message }), 'utf8');
+  const latin1 = Buffer.from(JSON.stringify({ success: false, message: 'café' }), 'latin1');
+
+  it.each([
+    ['application/json', utf8, message],
+    ['application/json; charset=utf-8', utf8, message],
+    ['Application/JSON; Charset="UTF-8"', utf8, message],
+    ['text/plain; charset=utf-8', utf8, message],
+    ['application/json; charset=ISO-8859-1', latin1, 'café'],
+    ['application/json; charset=latin1', latin1, 'café'],
+    ['application/json; charset=x-unknown', latin1, 'café'],
+    ['text/plain', latin1, 'café'],
+    [null, latin1, 'café'],
+    [
+      'application/json; charset=iso-8859-1',
+      Buffer.from('{"message": "\x80\x9f"}', 'latin1'),
+      '\u0080\u009f',
+    ],
+    ['text/plain', Buffer.from(JSON.stringify({ message: 'é' }), 'utf8'), 'Ã©'],
+  ])('under %j is read as its charset says', async (contentType, body, text) => {
+    server().script({ status: 400, contentType, body });
+
+    await expect(newApi().listRegions()).rejects.toThrow(new ServiceException(text));
+  });
+});
+
+describe('a failed call', () => {
+  it('carries the message, and reads "Exception: " and the message as text', async () => {
+    server().script({ status: 401, body: { success: false, message: 'Token eskirgan' } });
+
+    const failure = await newApi()
+      .listAges()
+      .catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ServiceException);
+    expect(failure).toHaveProperty('message', 'Token eskirgan');
+    expect(String(failure)).toBe('Exception: Token eskirgan');
+  });
+
+  it("passes the HTTP client's own failure on unchanged", async () => {
+    const failure = await new ApiService({ baseUrl: 'http://127.0.0.1:1/api/v1' })
+      .listRegions()
+      .catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+  });
+
+  it('fails on an answer that is JSON but no object', async () => {
+    server().script({ status: 200, body: '[{"success": true}]' });
+
+    await expect(newApi().listRegions()).rejects.toThrow(JsonFormatError);
+  });
+});
+
+it('joins paths to a base address written with a trailing slash', async () => {
+  server().script(NO_REGIONS);
+
+  await new ApiService({ baseUrl: `${server().origin}/api/v1/` }).listRegions();
+
+  expect(server().requests).toMatchObject([{ path: '/api/v1/regions' }]);
+});
+
+describe('a release build', () => {
+  beforeEach(() => {
+    Object.assign(globalThis, { __DEV__: false });
+  });
+  afterEach(() => {
+    Object.assign(globalThis, { __DEV__: true });
+  });
+
+  it('sends nothing to an address that is not https, and says why in Uzbek', async () => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+    const refusal = new ServiceException(
+      "Ilova noto'g'ri sozlangan: server manzili https:// bilan boshlanishi kerak.",
+    );
+
+    await expect(newApi().getMe()).rejects.toThrow(refusal);
+    await expect(newApi().login('+998901234567', 'maxfiy')).rejects.toThrow(refusal);
+    await expect(newApi().logout()).rejects.toThrow(refusal);
+
+    expect(server().requests).toEqual([]);
+    expect(await keyValueStore.getItem('access_token')).toBe('tok-1');
+  });
+});
