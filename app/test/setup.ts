@@ -17,8 +17,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The library's own stand-in: a phone-sized window without insets, as there is no native side.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // Node's real fetch, saved by test/environment.js before the preset stubbed it.
-const nodeFetch = (globalThis as unknown as { __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'> }).__nodeFetch;
+const nodeFetch = (
+  globalThis as unknown as {
+    __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'>;
+  }
+).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
 
 // The native web view has no implementation under Node: a small stand-in that shows its page.

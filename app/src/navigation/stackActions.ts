@@ -1,0 +1,24 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { AppNavigation, RouteArgs, RouteName } from './routes';
+
+/** Puts the screen `name` in the place of the current one. */
+export function replaceScreen<Name extends RouteName>(
+  navigation: AppNavigation,
+  ...[name, params]: RouteArgs<Name>
+): void {
+  navigation.dispatch(StackActions.replace(name, params));
+}
+
+/** Replaces the whole stack with the one screen `name`, so that going back leaves the app. */
+export function replaceStack<Name extends RouteName>(
+  navigation: AppNavigation,
+  ...[name, params]: RouteArgs<Name>
+): void {
+  navigation.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/** Goes back to the first screen of the stack. */
+export function backToFirst(navigation: AppNavigation): void {
+  navigation.popToTop();
+}

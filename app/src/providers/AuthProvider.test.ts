@@ -1,0 +1,283 @@
+import { accepted, refusal, signedIn, TOKEN, userAnswer } from '../../test/accountAnswers';
+import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
+import { ApiService } from '../services/ApiService';
+import { keyValueStore } from '../services/keyValueStore';
+import { AuthProvider } from './AuthProvider';
+
+const server = setUpScriptedServer();
+
+interface Snapshot {
+  isLoading: boolean;
+  userName: string | null;
+  error: string | null;
+  profileComplete: boolean;
+}
+
+/** The fields as each notification found them. */
+function recordNotifications(auth: AuthProvider): Snapshot[] {
+  const seen: Snapshot[] = [];
+  auth.addListener(() =>
+    seen.push({
+      isLoading: auth.isLoading,
+      userName: auth.user?.name ?? null,
+      error: auth.error,
+      profileComplete: auth.profileComplete,
+    }),
+  );
+  return seen;
+}
+
+function restored(auth: AuthProvider): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (auth.isLoading) return;
+      auth.removeListener(listener);
+      resolve();
+    };
+    auth.addListener(listener);
+  });
+}
+
+function apiAt(baseUrl = `${server().origin}/api/v1`) {
+  return new ApiService({ baseUrl });
+}
+
+/** An address where nothing listens: the calls fail as without a connection. */
+async function unreachableBaseUrl(): Promise<string> {
+  const closed = await ScriptedServer.start();
+  await closed.close();
+  return `${closed.origin}/api/v1`;
+}
+
+/** A session that has finished restoring with nothing stored. */
+async function signedOutSession(api = apiAt()): Promise<AuthProvider> {
+  const auth = new AuthProvider(api);
+  await restored(auth);
+  return auth;
+}
+
+async function signedInSession(): Promise<AuthProvider> {
+  const auth = await signedOutSession();
+  server().script(signedIn(200, true));
+  await auth.login('+998901234567', 'secret1');
+  server().reset();
+  return auth;
+}
+
+beforeEach(async () => {
+  await keyValueStore.removeItem('access_token');
+});
+
+describe('AuthProvider restore', () => {
+  it('asks nothing and notifies once, signed out, when no token is stored', async () => {
+    const auth = new AuthProvider(apiAt());
+    expect(auth.isLoading).toBe(true);
+    const seen = recordNotifications(auth);
+    await restored(auth);
+    expect(seen).toEqual([
+      { isLoading: false, userName: null, error: null, profileComplete: true },
+    ]);
+    expect(server().requests).toHaveLength(0);
+  });
+
+  it('signs the stored account in, counting it as bound to an organisation', async () => {
+    await keyValueStore.setItem('access_token', TOKEN);
+    server().script(userAnswer('Restored'));
+    const auth = new AuthProvider(apiAt());
+    const seen = recordNotifications(auth);
+    await restored(auth);
+    expect(seen).toEqual([
+      { isLoading: false, userName: 'Restored', error: null, profileComplete: true },
+    ]);
+    expect(server().requests.map((r) => r.path)).toEqual(['/api/v1/users/me']);
+  });
+
+  it.each([
+    ['the service refuses the token', async () => apiAt(), refusal(401, 'Token expired')],
+    ['the service cannot be reached', async () => apiAt(await unreachableBaseUrl()), undefined],
+  ])('drops the stored token when %s', async (_, makeApi, answer) => {
+    await keyValueStore.setItem('access_token', TOKEN);
+    if (answer) server().script(answer);
+    const auth = new AuthProvider(await makeApi());
+    const seen = recordNotifications(auth);
+    await restored(auth);
+    expect(seen).toEqual([
+      { isLoading: false, userName: null, error: null, profileComplete: true },
+    ]);
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+  });
+});
+
+describe.each([
+  {
+    operation: 'login',
+    run: (auth: AuthProvider) => auth.login('+998 90 123 45 67', ''),
+    success: signedIn(200, false),
+    failureText: 'Login failed',
+  },
+  {
+    operation: 'register',
+    run: (auth: AuthProvider) => auth.register('+998901234567', 'Dilnoza Karimova', 'secret1'),
+    success: signedIn(201, false),
+    failureText: 'Registration failed',
+  },
+])('AuthProvider $operation', ({ run, success, failureText }) => {
+  it('signs in, keeps whether the profile is complete, and notifies on start and end', async () => {
+    const auth = await signedOutSession();
+    const seen = recordNotifications(auth);
+    server().script(success);
+    expect(await run(auth)).toBe(true);
+    expect(seen).toEqual([
+      { isLoading: true, userName: null, error: null, profileComplete: true },
+      { isLoading: false, userName: 'Dilnoza Karimova', error: null, profileComplete: false },
+    ]);
+    expect(await keyValueStore.getItem('access_token')).toBe(TOKEN);
+  });
+
+  it.each([
+    [
+      "the service's message, without any prefix",
+      refusal(400, "Parol noto'g'ri"),
+      "Parol noto'g'ri",
+    ],
+    ['its fixed text when the service gives none', refusal(400, null), failureText],
+  ])('keeps %s in error', async (_, answer, expected) => {
+    const auth = await signedOutSession();
+    const seen = recordNotifications(auth);
+    server().script(answer);
+    expect(await run(auth)).toBe(false);
+    expect(auth.error).toBe(expected);
+    expect(seen.map((s) => [s.isLoading, s.error])).toEqual([
+      [true, null],
+      [false, expected],
+    ]);
+  });
+
+  it('clears the error of an earlier failure as it starts', async () => {
+    const auth = await signedOutSession();
+    server().script(refusal(400, 'Birinchi xato'), success);
+    await run(auth);
+    const seen = recordNotifications(auth);
+    await run(auth);
+    expect(seen[0]?.error).toBeNull();
+    expect(auth.error).toBeNull();
+  });
+});
+
+describe('AuthProvider completeProfile', () => {
+  it('binds the account and marks the profile complete', async () => {
+    const auth = await signedOutSession();
+    server().script(signedIn(200, false), userAnswer('Bound'));
+    await auth.login('+998901234567', 'secret1');
+    const seen = recordNotifications(auth);
+    expect(await auth.completeProfile('org-7')).toBe(true);
+    expect(seen).toEqual([
+      { isLoading: true, userName: 'Dilnoza Karimova', error: null, profileComplete: false },
+      { isLoading: false, userName: 'Bound', error: null, profileComplete: true },
+    ]);
+    expect(server().requests[1]?.body.toString()).toBe('{"organization_id":"org-7"}');
+  });
+
+  it('keeps the cleaned failure text and leaves the account as it was', async () => {
+    const auth = await signedInSession();
+    server().script(refusal(404, 'Tashkilot topilmadi'));
+    const seen = recordNotifications(auth);
+    expect(await auth.completeProfile('org-7')).toBe(false);
+    expect(auth.error).toBe('Tashkilot topilmadi');
+    expect(auth.user?.name).toBe('Dilnoza Karimova');
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe.each([
+  {
+    operation: 'updateProfile',
+    run: (auth: AuthProvider) => auth.updateProfile('Yangi Ism', '+998901234568'),
+    success: userAnswer('Yangi Ism'),
+    userAfter: 'Yangi Ism',
+  },
+  {
+    operation: 'updatePassword',
+    run: (auth: AuthProvider) => auth.updatePassword('secret1', 'secret2'),
+    success: accepted,
+    userAfter: 'Dilnoza Karimova',
+  },
+])('AuthProvider $operation', ({ run, success, userAfter }) => {
+  it('notifies on start and end', async () => {
+    const auth = await signedInSession();
+    const seen = recordNotifications(auth);
+    server().script(success);
+    await run(auth);
+    expect(seen.map((s) => [s.isLoading, s.userName])).toEqual([
+      [true, 'Dilnoza Karimova'],
+      [false, userAfter],
+    ]);
+  });
+
+  it('passes the failure on unchanged and leaves error and the account alone', async () => {
+    const auth = await signedInSession();
+    server().script(refusal(400, 'Eski xato'));
+    await auth.completeProfile('org-1');
+    const seen = recordNotifications(auth);
+    server().script(refusal(400, "Eski parol noto'g'ri"));
+    const failure = await run(auth).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(String(failure)).toBe("Exception: Eski parol noto'g'ri");
+    expect(auth.error).toBe('Eski xato');
+    expect(auth.user?.name).toBe('Dilnoza Karimova');
+    expect(seen.map((s) => s.isLoading)).toEqual([true, false]);
+  });
+});
+
+describe('AuthProvider refreshProfile', () => {
+  it('takes the new account and notifies once, without showing as busy', async () => {
+    const auth = await signedInSession();
+    const seen = recordNotifications(auth);
+    server().script(userAnswer('Balans yangilandi'));
+    await auth.refreshProfile();
+    expect(seen).toEqual([
+      { isLoading: false, userName: 'Balans yangilandi', error: null, profileComplete: true },
+    ]);
+  });
+
+  it('changes nothing and tells nobody when it fails', async () => {
+    const auth = await signedInSession();
+    const seen = recordNotifications(auth);
+    server().script(refusal(500, 'Server xatosi'));
+    await auth.refreshProfile();
+    expect(seen).toEqual([]);
+    expect(auth.user?.name).toBe('Dilnoza Karimova');
+    expect(auth.error).toBeNull();
+  });
+});
+
+describe('AuthProvider logout', () => {
+  it('signs out and drops the token even when the service answers with an error', async () => {
+    const auth = await signedInSession();
+    const seen = recordNotifications(auth);
+    server().script(refusal(500, 'Server xatosi'));
+    await auth.logout();
+    expect(seen).toEqual([
+      { isLoading: true, userName: 'Dilnoza Karimova', error: null, profileComplete: true },
+      { isLoading: false, userName: null, error: null, profileComplete: true },
+    ]);
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+  });
+
+  it('signs out in memory but keeps the token when the service cannot be reached', async () => {
+    const goingAway = await ScriptedServer.start();
+    const auth = await signedOutSession(apiAt(`${goingAway.origin}/api/v1`));
+    goingAway.script(signedIn(200, true));
+    await auth.login('+998901234567', 'secret1');
+    await goingAway.close();
+    const seen = recordNotifications(auth);
+    await auth.logout();
+    expect(seen.map((s) => [s.isLoading, s.userName])).toEqual([
+      [true, 'Dilnoza Karimova'],
+      [false, null],
+    ]);
+    expect(await keyValueStore.getItem('access_token')).toBe(TOKEN);
+  });
+});

@@ -1,0 +1,148 @@
+import type { AuthResult, User } from '../models/account';
+import { ApiService } from '../services/ApiService';
+import { keyValueStore } from '../services/keyValueStore';
+import type { KeyValueStore } from '../services/keyValueStore.types';
+import { cleanedErrorText } from './errorText';
+import { Observable } from './Observable';
+
+/** The signed-in account; restores a stored sign-in when created. */
+export class AuthProvider extends Observable {
+  readonly api: ApiService;
+  user: User | null = null;
+  /** True from creation until the restore has ended, and while an operation runs. */
+  isLoading = true;
+  /** The message of the last failed `login`, `register` or `completeProfile`. */
+  error: string | null = null;
+  /** Whether the account is bound to an organisation. */
+  profileComplete = true;
+
+  constructor(
+    api: ApiService = new ApiService(),
+    private readonly store: KeyValueStore = keyValueStore,
+  ) {
+    super();
+    this.api = api;
+    void this._checkTokenAndLoadUser();
+  }
+
+  /** Ends signed in or signed out, never with a failure: the launch screen waits for it. */
+  private async _checkTokenAndLoadUser(): Promise<void> {
+    try {
+      const token = await this.store.getItem('access_token');
+      if (token !== null) await this._loadStoredUser();
+    } catch {
+      // A store that cannot be read or cleared leaves nobody signed in.
+      this.user = null;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private async _loadStoredUser(): Promise<void> {
+    try {
+      this.user = await this.api.getMe();
+      // The profile answer carries no mark of completeness: a restored account counts as bound.
+      this.profileComplete = true;
+    } catch {
+      await this.store.removeItem('access_token');
+      this.user = null;
+    }
+  }
+
+  login(phoneNumber: string, password: string): Promise<boolean> {
+    return this._signIn(() => this.api.login(phoneNumber, password));
+  }
+
+  register(phoneNumber: string, name: string, password: string): Promise<boolean> {
+    return this._signIn(() => this.api.register(phoneNumber, name, password));
+  }
+
+  private async _signIn(call: () => Promise<AuthResult>): Promise<boolean> {
+    this._startRecorded();
+    try {
+      const result = await call();
+      this.user = result.user;
+      this.profileComplete = result.profileComplete;
+      return true;
+    } catch (failure) {
+      this.error = cleanedErrorText(failure);
+      return false;
+    } finally {
+      this._finish();
+    }
+  }
+
+  async completeProfile(organizationId: string): Promise<boolean> {
+    this._startRecorded();
+    try {
+      this.user = await this.api.completeProfile(organizationId);
+      this.profileComplete = true;
+      return true;
+    } catch (failure) {
+      this.error = cleanedErrorText(failure);
+      return false;
+    } finally {
+      this._finish();
+    }
+  }
+
+  /** Fails with the service client's failure unchanged; `error` is left alone. */
+  async updateProfile(name: string, phoneNumber: string): Promise<void> {
+    this._start();
+    try {
+      this.user = await this.api.updateProfile(name, phoneNumber);
+    } finally {
+      this._finish();
+    }
+  }
+
+  /** Fails with the service client's failure unchanged; `error` is left alone. */
+  async updatePassword(oldPassword: string, newPassword: string): Promise<void> {
+    this._start();
+    try {
+      await this.api.updatePassword(oldPassword, newPassword);
+    } finally {
+      this._finish();
+    }
+  }
+
+  /** Quietly keeps the account as it was when the service cannot be asked. */
+  async refreshProfile(): Promise<void> {
+    try {
+      this.user = await this.api.getMe();
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Signs out in memory in every case; the stored token stays only if the service was not reached. */
+  async logout(): Promise<void> {
+    this._start();
+    try {
+      await this.api.logout();
+    } catch {
+      // Signing out must not fail; the next start tries the stored token again.
+    }
+    this.user = null;
+    this.profileComplete = true;
+    this._finish();
+  }
+
+  private _start(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  /** Starts an operation whose failure is kept in `error`. */
+  private _startRecorded(): void {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  private _finish(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,74 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { ApiService } from '../services/ApiService';
+import { AuthProvider } from './AuthProvider';
+import { ExamProvider } from './ExamProvider';
+import type { Observable } from './Observable';
+import { PaymentProvider } from './PaymentProvider';
+import { useObserved } from './useObserved';
+
+/** A state object's class; each instance is given a service client of its own. */
+export type StateKind<T extends Observable> = new (api: ApiService) => T;
+
+const registeredKinds: readonly StateKind<Observable>[] = [
+  AuthProvider,
+  ExamProvider,
+  PaymentProvider,
+];
+
+class StateRegistry {
+  private readonly instances = new Map<StateKind<Observable>, Observable>();
+
+  constructor(readonly createApi: () => ApiService) {}
+
+  /** The one instance of `kind`, created on first use. */
+  get<T extends Observable>(kind: StateKind<T>): T {
+    if (!registeredKinds.includes(kind)) {
+      throw new Error(`${kind.name} is not one of the state objects of <StateRoot>`);
+    }
+    const existing = this.instances.get(kind);
+    if (existing) return existing as T;
+    const created = new kind(this.createApi());
+    this.instances.set(kind, created);
+    return created;
+  }
+}
+
+const StateRootContext = createContext<StateRegistry | null>(null);
+
+export interface StateRootProps {
+  /** How each holder makes its service client; tests point it at their own server. */
+  createApi?: () => ApiService;
+  children: ReactNode;
+}
+
+/** Holds the long-lived state objects of the app, each created when first used. */
+export function StateRoot({ createApi = () => new ApiService(), children }: StateRootProps) {
+  const [registry] = useState(() => new StateRegistry(createApi));
+  return <StateRootContext.Provider value={registry}>{children}</StateRootContext.Provider>;
+}
+
+function useRegistry(hookName: string): StateRegistry {
+  const registry = useContext(StateRootContext);
+  if (!registry) throw new Error(`${hookName} must be used inside <StateRoot>`);
+  return registry;
+}
+
+/** The state object of `kind`, without redrawing when it changes (for screens that only call it). */
+export function useRead<T extends Observable>(kind: StateKind<T>): T {
+  return useRegistry(`useRead(${kind.name})`).get(kind);
+}
+
+/** The state object of `kind`; the calling component redraws on each of its notifications. */
+export function useWatch<T extends Observable>(kind: StateKind<T>): T {
+  const state = useRegistry(`useWatch(${kind.name})`).get(kind);
+  useObserved(state);
+  return state;
+}
+
+/** A service client of the calling screen's own, made once for it. */
+export function useOwnApiService(): ApiService {
+  const registry = useRegistry('useOwnApiService');
+  const [api] = useState(() => registry.createApi());
+  return api;
+}

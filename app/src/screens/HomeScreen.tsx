@@ -1,0 +1,101 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BottomNavigation, FAB, IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { AuthProvider } from '../providers/AuthProvider';
+import { useWatch } from '../providers/StateRoot';
+import { AppTheme, interFont, useAppTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/withOpacity';
+import { useMessages } from '../widgets/MessageHost';
+
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface HomeTab {
+  key: string;
+  title: string;
+  focusedIcon: CommunityIconName;
+  unfocusedIcon: CommunityIconName;
+}
+
+const tabs: HomeTab[] = [
+  { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
+  { key: 'dashboard', title: 'Dashboard', focusedIcon: 'chart-bar', unfocusedIcon: 'chart-bar' },
+  { key: 'profile', title: 'Profil', focusedIcon: 'account', unfocusedIcon: 'account-outline' },
+];
+
+const historyTab = 0;
+
+/** The signed-in operator's main screen: three tabs under one title bar. */
+export function HomeScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const auth = useWatch(AuthProvider);
+  const { messageShown } = useMessages();
+  const insets = useSafeAreaInsets();
+  const [tabIndex, setTabIndex] = useState(historyTab);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: tabs[tabIndex]?.title,
+      headerTitleStyle: { ...AppTheme.stackScreenOptions().headerTitleStyle, ...interFont(700) },
+      headerRight: tabIndex === historyTab ? () => <FilterAction /> : undefined,
+    });
+  }, [navigation, tabIndex]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.body}>
+        {auth.user === null ? (
+          <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />
+        ) : (
+          <View style={styles.body} />
+        )}
+        {tabIndex === historyTab ? (
+          <FAB
+            icon="plus"
+            label="Yangi imtihon"
+            color={theme.colors.onPrimary}
+            // Extended, white and bold on primary; it moves up while a message covers the bottom.
+            theme={{ fonts: { labelLarge: { ...theme.fonts.labelLarge, ...interFont(700) } } }}
+            style={[
+              styles.fab,
+              { backgroundColor: theme.colors.primary, bottom: messageShown ? 72 : 16 },
+            ]}
+          />
+        ) : null}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: tabIndex, routes: tabs }}
+        onTabPress={({ route }) => setTabIndex(tabs.findIndex((tab) => tab.key === route.key))}
+        renderIcon={({ route, focused, color }) => {
+          const tab = tabs.find((candidate) => candidate.key === route.key);
+          if (!tab) return null;
+          const icon = focused ? tab.focusedIcon : tab.unfocusedIcon;
+          return <MaterialCommunityIcons name={icon} size={24} color={color} />;
+        }}
+        activeIndicatorStyle={{ backgroundColor: withOpacity(theme.colors.primary, 0.2) }}
+        safeAreaInsets={{ bottom: insets.bottom }}
+        style={{ backgroundColor: theme.colors.surface }}
+      />
+    </View>
+  );
+}
+
+/** The history's filter action in the title bar. */
+function FilterAction() {
+  return (
+    <Tooltip title="Filtr">
+      <IconButton icon="filter-variant" accessibilityLabel="Filtr" />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  progress: { flex: 1 },
+  fab: { position: 'absolute', right: 16 },
+});

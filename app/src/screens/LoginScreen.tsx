@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { replaceScreen } from '../navigation/stackActions';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useIsMounted } from '../navigation/useIsMounted';
+import { AuthProvider } from '../providers/AuthProvider';
+import { useWatch } from '../providers/StateRoot';
+import { CustomButton } from '../widgets/CustomButton';
+import { CustomTextField } from '../widgets/CustomTextField';
+import { FormPage } from '../widgets/FormPage';
+import { useMessages } from '../widgets/MessageHost';
+import { ScreenHeading } from '../widgets/ScreenHeading';
+import { SwitchPrompt } from '../widgets/SwitchPrompt';
+import { useTextController } from '../widgets/useTextController';
+
+/** Signs an existing account in; the service alone judges what was typed. */
+export function LoginScreen() {
+  const auth = useWatch(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const { showMessage } = useMessages();
+  const phone = useTextController();
+  const password = useTextController();
+
+  const _login = async () => {
+    const signedIn = await auth.login(phone.text, password.text);
+    if (!isMounted()) return;
+    if (signedIn) {
+      replaceScreen(navigation, auth.profileComplete ? 'Home' : 'SelectOrganization');
+      return;
+    }
+    showMessage({ text: auth.error ?? 'Kirishda xatolik yuz berdi', background: 'error' });
+  };
+
+  return (
+    <FormPage>
+      <ScreenHeading
+        icon="school"
+        title="Xush Kelibsiz!"
+        subtitle="Hisobingizga kirish uchun ma'lumotlarni kiriting"
+      />
+      <View style={styles.fields}>
+        <CustomTextField
+          label="Telefon raqam"
+          hint="+998 90 123 45 67"
+          controller={phone}
+          obscureText={false}
+          keyboardType="phone-pad"
+          prefixIcon="phone"
+        />
+        <CustomTextField
+          label="Parol"
+          hint="••••••••"
+          controller={password}
+          obscureText
+          prefixIcon="lock"
+        />
+      </View>
+      <View style={styles.actions}>
+        <CustomButton
+          text="KIRISH"
+          onPressed={_login}
+          isLoading={auth.isLoading}
+          isOutlined={false}
+        />
+        <SwitchPrompt
+          question="Hisobingiz yo'qmi?"
+          action="Ro'yxatdan o'tish"
+          onPress={() => replaceScreen(navigation, 'Register')}
+        />
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 48, gap: 20 },
+  actions: { marginTop: 32, gap: 16 },
+});

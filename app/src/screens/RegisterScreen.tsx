@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+
+import { replaceScreen, replaceStack } from '../navigation/stackActions';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useIsMounted } from '../navigation/useIsMounted';
+import { AuthProvider } from '../providers/AuthProvider';
+import { useWatch } from '../providers/StateRoot';
+import { normalizePhone, phoneValidator } from '../utils/phone';
+import { CustomButton } from '../widgets/CustomButton';
+import { CustomTextField } from '../widgets/CustomTextField';
+import { Form, useForm } from '../widgets/Form';
+import { FormPage } from '../widgets/FormPage';
+import { useMessages } from '../widgets/MessageHost';
+import { ScreenHeading } from '../widgets/ScreenHeading';
+import { SwitchPrompt } from '../widgets/SwitchPrompt';
+import { useTextController } from '../widgets/useTextController';
+
+function nameValidator(name: string): string | null {
+  return name.trim() ? null : 'Ismni kiriting';
+}
+
+/** Spaces count towards the length. */
+function passwordValidator(password: string): string | null {
+  if (!password) return 'Parolni kiriting';
+  if (password.length < 6) return "Parol kamida 6ta belgidan iborat bo'lishi kerak";
+  return null;
+}
+
+/** Creates an account; its fields are checked when the button is pressed. */
+export function RegisterScreen() {
+  const auth = useWatch(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const { showMessage } = useMessages();
+  const form = useForm();
+  const name = useTextController();
+  const phone = useTextController();
+  const password = useTextController();
+
+  const _register = async () => {
+    if (!form.validate()) return;
+    const registered = await auth.register(
+      normalizePhone(phone.text),
+      name.text.trim(),
+      password.text,
+    );
+    if (!isMounted()) return;
+    if (registered) {
+      replaceStack(navigation, auth.profileComplete ? 'Home' : 'SelectOrganization');
+      return;
+    }
+    showMessage({
+      text: auth.error ?? "Ro'yxatdan o'tishda xatolik yuz berdi",
+      background: 'error',
+    });
+  };
+
+  return (
+    <FormPage>
+      <ScreenHeading
+        icon="person-add"
+        title="Ro'yxatdan o'tish"
+        subtitle="Yangi hisob yaratish uchun ma'lumotlarni kiriting"
+      />
+      <Form form={form}>
+        <View style={styles.fields}>
+          <CustomTextField
+            label="Ismingiz"
+            hint="Masalan: Alisher"
+            controller={name}
+            obscureText={false}
+            validator={nameValidator}
+            prefixIcon="person"
+          />
+          <CustomTextField
+            label="Telefon raqam"
+            hint="+998 90 123 45 67"
+            controller={phone}
+            obscureText={false}
+            keyboardType="phone-pad"
+            validator={phoneValidator}
+            prefixIcon="phone"
+          />
+          <CustomTextField
+            label="Parol"
+            hint="••••••••"
+            controller={password}
+            obscureText
+            validator={passwordValidator}
+            prefixIcon="lock"
+          />
+        </View>
+      </Form>
+      <View style={styles.actions}>
+        <CustomButton
+          text="RO'YXATDAN O'TISH"
+          onPressed={_register}
+          isLoading={auth.isLoading}
+          isOutlined={false}
+        />
+        <SwitchPrompt
+          question="Hisobingiz bormi?"
+          action="Tizimga kirish"
+          onPress={() => replaceScreen(navigation, 'Login')}
+        />
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 48, gap: 20 },
+  actions: { marginTop: 32, gap: 16 },
+});

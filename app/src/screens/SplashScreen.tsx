@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { BASE_URL_REFUSAL } from '../config';
+import { replaceScreen } from '../navigation/stackActions';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useIsMounted } from '../navigation/useIsMounted';
+import { AuthProvider } from '../providers/AuthProvider';
+import { ExamProvider } from '../providers/ExamProvider';
+import { useRead } from '../providers/StateRoot';
+import { useAppTheme } from '../theme/AppTheme';
+
+/** The launch screen: waits for the stored sign-in to be restored, then opens the first screen. */
+export function SplashScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const auth = useRead(AuthProvider);
+  const exams = useRead(ExamProvider);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    if (BASE_URL_REFUSAL !== null) return;
+
+    const _navigate = async () => {
+      // The launch screen is replaced once, however often the session notifies afterwards.
+      if (decided.current || !isMounted()) return;
+      decided.current = true;
+      if (!auth.user) {
+        replaceScreen(navigation, 'Login');
+        return;
+      }
+      const exam = await exams.checkActiveExam();
+      if (!isMounted()) return;
+      if (exam) {
+        // Until the active exam screen exists, an unfinished exam is continued from the home screen.
+        replaceScreen(navigation, 'Home');
+        return;
+      }
+      replaceScreen(navigation, 'Home');
+    };
+
+    if (!auth.isLoading) {
+      void _navigate();
+      return;
+    }
+    const onAuthChanged = () => {
+      if (auth.isLoading) return;
+      auth.removeListener(onAuthChanged);
+      void _navigate();
+    };
+    auth.addListener(onAuthChanged);
+    return () => auth.removeListener(onAuthChanged);
+  }, [auth, exams, navigation, isMounted]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {BASE_URL_REFUSAL === null ? (
+        <ActivityIndicator color={theme.colors.primary} />
+      ) : (
+        <Text style={[theme.fonts.bodyLarge, styles.refusal, { color: theme.colors.error }]}>
+          {BASE_URL_REFUSAL}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusal: { textAlign: 'center' },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import { FieldCaption } from './FieldCaption';
+import { useFieldValidation, type Validator } from './Form';
+import type { IconName } from './icons';
+import { InputFrame } from './InputFrame';
+import type { TextController } from './useTextController';
+
+export interface CustomTextFieldProps {
+  label: string;
+  hint: string;
+  controller: TextController;
+  obscureText: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  validator?: Validator;
+  prefixIcon: IconName;
+}
+
+/** A text field with its caption above it; its check runs when the enclosing form is checked. */
+export function CustomTextField({
+  label,
+  hint,
+  controller,
+  obscureText,
+  keyboardType = 'default',
+  validator,
+  prefixIcon,
+}: CustomTextFieldProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const errorMessage = useFieldValidation(controller.text, validator);
+  return (
+    <View style={styles.column}>
+      <FieldCaption text={label} />
+      <InputFrame prefixIcon={prefixIcon} focused={focused} errorMessage={errorMessage}>
+        <TextInput
+          accessibilityLabel={label}
+          value={controller.text}
+          onChangeText={controller.setText}
+          placeholder={hint}
+          placeholderTextColor={theme.palette.hint}
+          secureTextEntry={obscureText}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: theme.colors.onSurface }]}
+        />
+      </InputFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', gap: 8 },
+  input: {
+    flex: 1,
+    ...interFont(400),
+    fontSize: 16,
+    lineHeight: 24,
+    padding: 0,
+    minHeight: 24,
+    // The frame draws the focus; the browser's own ring would double it.
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
+});

@@ -1,0 +1,89 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import type { IconName } from './icons';
+import { InputFrame } from './InputFrame';
+
+export interface DropdownFieldProps<T> {
+  hint: string;
+  prefixIcon: IconName;
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  value: T | null;
+  /** None while the field accepts no choice. */
+  onChanged: ((item: T) => void) | null;
+}
+
+/** A drop-down selector in the look of the text fields; the list opens below the field. */
+export function DropdownField<T>({
+  hint,
+  prefixIcon,
+  items,
+  itemLabel,
+  value,
+  onChanged,
+}: DropdownFieldProps<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const enabled = onChanged !== null && items.length > 0;
+  const choose = (item: T) => {
+    setOpen(false);
+    onChanged?.(item);
+  };
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value === null ? hint : itemLabel(value)}
+      accessibilityState={{ disabled: !enabled, expanded: open }}
+      disabled={!enabled}
+      onPress={() => setOpen(true)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <InputFrame prefixIcon={prefixIcon} focused={open} errorMessage={null} disabled={!enabled}>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.text,
+            { color: value === null ? theme.palette.hint : theme.colors.onSurface },
+          ]}
+        >
+          {value === null ? hint : itemLabel(value)}
+        </Text>
+        <MaterialIcons
+          name="arrow-drop-down"
+          size={24}
+          color={enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled}
+        />
+      </InputFrame>
+    </Pressable>
+  );
+  return (
+    // Paper's menu ignores taps that come right after it mounts; a fresh one per opening avoids it.
+    <Menu
+      key={String(open)}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: theme.colors.surface }}
+    >
+      {items.map((item, index) => (
+        <Menu.Item
+          key={index}
+          title={itemLabel(item)}
+          onPress={() => choose(item)}
+          style={{ minWidth: width, maxWidth: width }}
+          contentStyle={{ maxWidth: Math.max(width - 24, 0) }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { flex: 1, ...interFont(400), fontSize: 16, lineHeight: 24 },
+});

@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import type { IconName } from './icons';
+
+/** The top of the account forms: a large icon, a bold title and a grey line under it. */
+export function ScreenHeading({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.column}>
+      <MaterialIcons name={icon} size={80} color={theme.colors.primary} style={styles.icon} />
+      <Text
+        accessibilityRole="header"
+        style={[
+          theme.fonts.headlineMedium,
+          interFont(700),
+          styles.centred,
+          { color: theme.colors.primary },
+        ]}
+      >
+        {title}
+      </Text>
+      <Text style={[theme.fonts.bodyMedium, styles.centred, { color: theme.palette.subtitle }]}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', gap: 8 },
+  icon: { alignSelf: 'center', marginBottom: 16 },
+  centred: { textAlign: 'center' },
+});
