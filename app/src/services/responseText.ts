@@ -12,7 +12,7 @@ export async function responseText(response: Response): Promise<string> {
  * UTF-8 for "application/json" without a charset, else the charset named; Latin-1 when none is
  * named or the client does not know it.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const { mediaType, charset } = parseContentType(contentType ?? '');
   const isUtf8 = charset === null ? mediaType === 'application/json' : UTF_8.includes(charset);
   return isUtf8 ? new TextDecoder('utf-8').decode(bytes) : decodeLatin1(bytes);
