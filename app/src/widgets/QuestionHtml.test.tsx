@@ -7,7 +7,7 @@ import { QuestionHtml } from './QuestionHtml';
 const html = '<p>Rasmda nechta doira bor?</p><img src="data:image/png;base64,AAAA" alt="Doiralar">';
 
 function page(): string {
-  return String(screen.getByTestId('web-view').props.children.props.children);
+  return String(screen.getByText(/^<!DOCTYPE html>/).props.children);
 }
 
 function navigationTo(url: string) {
