@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export interface Settings {
+  port: number;
+  host: string;
+  databaseFile: string;
+  demoPassword: string;
+  demoPasswordFromEnvironment: boolean;
+  /** Absent means http://localhost:<bound port>/thank-you, known only once listening. */
+  thankYouUrl: string | undefined;
+  testControls: boolean;
+  appDist: string;
+  logRequests: boolean;
+}
+
+export class SettingsError extends Error {}
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const demoPassword = nonEmpty(env.SANDBOX_DEMO_PASSWORD);
+  return {
+    port: readPort(env.PORT),
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    databaseFile: path.resolve(nonEmpty(env.SANDBOX_DB) ?? path.join(sandboxRoot, 'sandbox.db')),
+    demoPassword: demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoPasswordFromEnvironment: demoPassword !== undefined,
+    thankYouUrl: readThankYouUrl(env.THANK_YOU_URL),
+    testControls: env.SANDBOX_TEST_CONTROLS === '1',
+    appDist: path.resolve(nonEmpty(env.APP_DIST) ?? path.join(sandboxRoot, '..', 'app', 'dist')),
+    logRequests: env.LOG_REQUESTS !== '0',
+  };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+function readPort(value: string | undefined): number {
+  if (nonEmpty(value) === undefined) return 4000;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingsError(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+function readThankYouUrl(value: string | undefined): string | undefined {
+  const url = nonEmpty(value);
+  if (url === undefined) return undefined;
+  if (!/^https?:\/\/[^/?#\s]+/i.test(url)) {
+    throw new SettingsError('THANK_YOU_URL must be an absolute http or https address');
+  }
+  return url;
+}

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  ageNamed,
+  registerOperator,
+  setBalance,
+  startTestSandbox,
+  type TestSandbox,
+} from './support/testSandbox';
+
+let sandbox: TestSandbox;
+before(async () => {
+  sandbox = await startTestSandbox();
+});
+after(() => sandbox.close());
+
+const PARALLEL = 25;
+
+describe('charging and crediting under concurrent requests', () => {
+  it('starts one exam and charges once when many starts arrive together', async () => {
+    const { client, phone } = await registerOperator(sandbox);
+    const age = await ageNamed(sandbox, '7-8 yosh');
+    await setBalance(sandbox, phone, age.cost * 3);
+    const answers = await Promise.all(
+      Array.from({ length: PARALLEL }, (_, i) =>
+        client.post('/api/v1/exams', { student_name: `Pupil ${i}`, age_id: age.age_id }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 201).length, 1);
+    assert.ok(statuses.every((status) => status === 201 || status === 400));
+    const me = await client.get('/api/v1/users/me');
+    assert.equal(me.body.data.user.balance, age.cost * 2);
+  });
+
+  it('credits once when "To\'lash" is pressed many times at once', async () => {
+    const { client } = await registerOperator(sandbox);
+    const topup = (await client.post('/api/v1/payments/topup', { amount: 40000 })).body.data;
+    const presses = await Promise.all(
+      Array.from({ length: PARALLEL }, () =>
+        fetch(`${topup.payment_url}/pay`, {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        }),
+      ),
+    );
+    assert.ok(presses.every((press) => press.status === 303));
+    const me = await client.get('/api/v1/users/me');
+    assert.equal(me.body.data.user.balance, 40000);
+  });
+
+  it('charges two operators independently at the same moment', async () => {
+    const age = await ageNamed(sandbox, '9-10 yosh');
+    const operators = await Promise.all([registerOperator(sandbox), registerOperator(sandbox)]);
+    for (const { phone } of operators) await setBalance(sandbox, phone, age.cost);
+    const answers = await Promise.all(
+      operators.map(({ client }) =>
+        client.post('/api/v1/exams', { student_name: 'Ali', age_id: age.age_id }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [201, 201],
+    );
+  });
+});

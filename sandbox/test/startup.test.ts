@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { once } from 'node:events';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const sandboxFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const running: ChildProcess[] = [];
+const folders: string[] = [];
+
+after(async () => {
+  for (const child of running) child.kill('SIGTERM');
+  await Promise.all(folders.map((folder) => fs.rm(folder, { recursive: true, force: true })));
+});
+
+interface Started {
+  url: string;
+  lines: string[];
+  child: ChildProcess;
+}
+
+/** Runs `npm start`'s command as a process of its own and waits for its first two lines. */
+async function startProcess(env: Record<string, string>): Promise<Started> {
+  const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'talvex-start-'));
+  folders.push(folder);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: sandboxFolder,
+    env: { ...process.env, PORT: '0', SANDBOX_DB: path.join(folder, 'sandbox.db'), ...env },
+  });
+  running.push(child);
+  const lines: string[] = [];
+  let buffered = '';
+  child.stdout?.setEncoding('utf8');
+  const address = new Promise<string>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: string) => {
+      buffered += chunk;
+      const parts = buffered.split('\n');
+      buffered = parts.pop() ?? '';
+      lines.push(...parts);
+      const match = /^Sandbox listening on (http:\/\/\S+)$/.exec(lines[0] ?? '');
+      if (match?.[1] && lines.length >= 2) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+  });
+  return { url: await address, lines, child };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+describe('the sandbox process', () => {
+  it('prints its address first, then the demo account, then one line per request', async () => {
+    const { url, lines } = await startProcess({});
+    assert.match(lines[0] ?? '', /^Sandbox listening on http:\/\/127\.0\.0\.1:\d+$/);
+    assert.match(lines[1] ?? '', /\+998901234567.*"demo1234" \(the default/);
+
+    const answer = await fetch(`${url}/api/v1/exams?page=1&limit=15&secret=abc`, {
+      headers: { authorization: 'Bearer not-a-real-token-but-long-enough' },
+    });
+    assert.equal(answer.status, 401);
+    await fetch(`${url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone_number: '+998901234567', password: 'demo1234' }),
+    });
+    await settle();
+    const logged = lines.slice(2);
+    assert.match(logged[0] ?? '', /^GET \/api\/v1\/exams 401 \d+\.\dms$/);
+    assert.match(logged[1] ?? '', /^POST \/api\/v1\/auth\/login 200 \d+\.\dms$/);
+    assert.ok(!logged.join('\n').includes('secret'), 'no query');
+    assert.ok(!logged.join('\n').includes('demo1234'), 'no body');
+    assert.ok(!logged.join('\n').includes('not-a-real-token'), 'no token');
+  });
+
+  it('never prints a password taken from the environment, and is quiet with LOG_REQUESTS=0', async () => {
+    const { url, lines } = await startProcess({
+      SANDBOX_DEMO_PASSWORD: 'my-own-secret',
+      LOG_REQUESTS: '0',
+    });
+    const login = await fetch(`${url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone_number: '+998901234567', password: 'my-own-secret' }),
+    });
+    assert.equal(login.status, 200);
+    await settle();
+    assert.equal(lines.length, 2);
+    assert.match(lines[1] ?? '', /password from SANDBOX_DEMO_PASSWORD/);
+    assert.ok(!lines.join('\n').includes('my-own-secret'));
+  });
+
+  it('refuses a bad setting with a clear message', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: sandboxFolder,
+      env: { ...process.env, PORT: 'abc' },
+    });
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => (stderr += chunk));
+    const [code] = await once(child, 'exit');
+    assert.equal(code, 1);
+    assert.match(stderr, /PORT must be a whole number/);
+  });
+});
