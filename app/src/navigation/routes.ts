@@ -1,5 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { Exam } from '../models/exam';
+
 /** Every screen of the stack with the parameters it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -7,6 +9,15 @@ export type RootStackParamList = {
   Register: undefined;
   SelectOrganization: undefined;
   Home: undefined;
+  NewExam: undefined;
+  ActiveExam: { exam: Exam };
+  Result: { exam: Exam };
+  TopUp: { initialAmount?: number | null } | undefined;
+  CheckoutWebView: { paymentUrl: string; transactionId: string };
+  PaymentStatus: { transactionId: string };
+  PaymentHistory: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
