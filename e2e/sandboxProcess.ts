@@ -23,6 +23,7 @@ export async function startSandbox(): Promise<RunningSandbox> {
         HOST: '127.0.0.1',
         SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
         SANDBOX_TEST_CONTROLS: '1',
+        APP_DIST: process.env.E2E_APP_DIST ?? path.join(repoRoot, 'app/dist'),
         LOG_REQUESTS: '0',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
