@@ -131,6 +131,14 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX transactions_by_user ON transactions (user_id, created_at DESC);
   `,
+  // Ascending, so that a backward scan gives "newest first, later rowid first" with no sorting:
+  // an index ends in the rowid, and a DESC column before it turned the tie-break into a sort.
+  `
+  DROP INDEX exams_by_operator;
+  CREATE INDEX exams_by_operator ON exams (operator_id, start_at);
+  DROP INDEX transactions_by_user;
+  CREATE INDEX transactions_by_user ON transactions (user_id, created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {
