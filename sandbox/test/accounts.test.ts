@@ -85,6 +85,16 @@ describe('login and session', () => {
     assert.equal(answer.body.data.user.region_name, 'Toshkent shahri');
   });
 
+  it('reads a JSON body sent with a charset', async () => {
+    const answer = await sandbox.client.request(
+      'POST',
+      '/api/v1/auth/login',
+      { phone_number: '+998901234567', password: 'demo1234' },
+      { 'content-type': 'application/json; charset=utf-8' },
+    );
+    assert.equal(answer.status, 200);
+  });
+
   it('answers a wrong password and an unknown number alike', async () => {
     for (const phone_number of ['+998901234567', '+998909999999']) {
       const answer = await sandbox.client.post('/api/v1/auth/login', {

@@ -231,7 +231,7 @@ describe('finishing', () => {
 });
 
 describe('the active exam', () => {
-  it('is the unfinished one, also after its time ran out, until it is finished', async () => {
+  it('is the unfinished one, also after its time ran out, and takes answers until finished', async () => {
     assert.equal((await operator.client.get('/api/v1/exams/active')).status, 404);
     const exam = await startExam();
     const shifted = await sandbox.client.post('/__sandbox/exams/shift-start', {
@@ -244,6 +244,13 @@ describe('the active exam', () => {
     assert.equal(active.body.data.exam.exam_id, exam.exam_id);
     const startedAt = Date.parse(`${active.body.data.exam.start_at}Z`);
     assert.ok(Date.now() - startedAt > youngest.duration * 60_000);
+    const [question] = (await operator.client.get(`/api/v1/exams/${exam.exam_id}/questions`)).body
+      .data.questions;
+    const late = await operator.client.put(
+      `/api/v1/exam-questions/${question.exam_question_id}/answer`,
+      { option_id: question.options[0].option_id },
+    );
+    assert.equal(late.status, 200, 'answers count until the exam is finished');
     await operator.client.post(`/api/v1/exams/${exam.exam_id}/finish`);
     assert.equal((await operator.client.get('/api/v1/exams/active')).status, 404);
   });
