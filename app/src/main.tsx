@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useState, type ComponentType, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
-import type { RouteName } from './navigation/routes';
+import type { RootStackParamList, RouteName } from './navigation/routes';
 import { StateRoot } from './providers/StateRoot';
 import { AppTheme, interFontAssets } from './theme/AppTheme';
 import { MessageHost } from './widgets/MessageHost';
@@ -27,8 +27,15 @@ export function main(): ComponentType {
   };
 }
 
+export interface MyAppProps {
+  /** `SplashScreen` unless a test starts elsewhere. */
+  initialRouteName?: RouteName;
+  /** Lets a test look at the stack. */
+  navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+}
+
 /** The application root: title, theme and the stack, first screen `SplashScreen`. */
-export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
+export function MyApp({ initialRouteName, navigationRef }: MyAppProps) {
   const [theme] = useState(AppTheme.lightTheme);
   const [navigationTheme] = useState(AppTheme.navigationTheme);
   // Icon fonts too, so that no screen draws an empty box before its icons arrive.
@@ -44,6 +51,7 @@ export function MyApp({ initialRouteName }: { initialRouteName?: RouteName }) {
         {fontsLoaded || fontError ? (
           <MessageHost>
             <NavigationContainer
+              ref={navigationRef}
               theme={navigationTheme}
               documentTitle={{ formatter: () => appTitle }}
             >

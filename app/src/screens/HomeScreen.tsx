@@ -16,14 +16,22 @@ type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 interface HomeTab {
   key: string;
   title: string;
+  accessibilityLabel: string;
   focusedIcon: CommunityIconName;
   unfocusedIcon: CommunityIconName;
 }
 
+const tab = (
+  key: string,
+  title: string,
+  focusedIcon: CommunityIconName,
+  unfocusedIcon: CommunityIconName,
+): HomeTab => ({ key, title, accessibilityLabel: title, focusedIcon, unfocusedIcon });
+
 const tabs: HomeTab[] = [
-  { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
-  { key: 'dashboard', title: 'Dashboard', focusedIcon: 'chart-bar', unfocusedIcon: 'chart-bar' },
-  { key: 'profile', title: 'Profil', focusedIcon: 'account', unfocusedIcon: 'account-outline' },
+  tab('home', 'Home', 'home', 'home-outline'),
+  tab('dashboard', 'Dashboard', 'chart-bar', 'chart-bar'),
+  tab('profile', 'Profil', 'account', 'account-outline'),
 ];
 
 const historyTab = 0;
@@ -69,11 +77,11 @@ export function HomeScreen() {
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: tabIndex, routes: tabs }}
-        onTabPress={({ route }) => setTabIndex(tabs.findIndex((tab) => tab.key === route.key))}
+        onTabPress={({ route }) => setTabIndex(tabs.findIndex((each) => each.key === route.key))}
         renderIcon={({ route, focused, color }) => {
-          const tab = tabs.find((candidate) => candidate.key === route.key);
-          if (!tab) return null;
-          const icon = focused ? tab.focusedIcon : tab.unfocusedIcon;
+          const shown = tabs.find((candidate) => candidate.key === route.key);
+          if (!shown) return null;
+          const icon = focused ? shown.focusedIcon : shown.unfocusedIcon;
           return <MaterialCommunityIcons name={icon} size={24} color={color} />;
         }}
         activeIndicatorStyle={{ backgroundColor: withOpacity(theme.colors.primary, 0.2) }}

@@ -1,0 +1,50 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TOKEN, userAnswer } from '../../test/accountAnswers';
+import { renderApp } from '../../test/renderApp';
+import { setUpScriptedServer } from '../../test/scriptedServer';
+import { keyValueStore } from '../services/keyValueStore';
+
+const server = setUpScriptedServer();
+
+const tabButton = (title: string) => screen.getByRole('button', { name: title });
+
+beforeEach(async () => {
+  await keyValueStore.removeItem('access_token');
+});
+
+describe('HomeScreen', () => {
+  it('shows its title bar, filter action and floating button while the account is not known yet', async () => {
+    const { navigationRef } = renderApp({ origin: server().origin, initialRouteName: 'Home' });
+    expect(await screen.findByText('Yangi imtihon')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Filtr')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Home' });
+  });
+
+  it('starts on the history tab and switches tabs with the bottom bar', async () => {
+    await keyValueStore.setItem('access_token', TOKEN);
+    server().script(userAnswer());
+    const { navigationRef } = renderApp({ origin: server().origin, initialRouteName: 'Home' });
+    await screen.findByText('Yangi imtihon');
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(tabButton('Home')).toBeSelected();
+    // The bar takes taps once it has been laid out, which only a real window does.
+    fireEvent(tabButton('Home'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+
+    fireEvent.press(tabButton('Dashboard'));
+    expect(tabButton('Dashboard')).toBeSelected();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Dashboard' });
+    expect(screen.queryByText('Yangi imtihon')).toBeNull();
+    expect(screen.queryByLabelText('Filtr')).toBeNull();
+
+    fireEvent.press(tabButton('Profil'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Profil' });
+
+    fireEvent.press(tabButton('Home'));
+    expect(screen.getByText('Yangi imtihon')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Filtr')).toBeOnTheScreen();
+  });
+});
