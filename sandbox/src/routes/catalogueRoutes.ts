@@ -3,9 +3,8 @@ import { ApiError } from '../http/apiError';
 import { requireOperator, sessionOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import { idSchema, objectSchema } from '../http/schemas';
+import { NO_OPEN_TERM } from '../store/catalogueStore';
 import type { Stores } from '../store/stores';
-
-export const NO_OPEN_TERM = "Hozircha ochiq imtihon davri yo'q";
 
 export function catalogueRoutes(app: FastifyInstance, stores: Stores): void {
   const { accounts, catalogue, dashboard } = stores;

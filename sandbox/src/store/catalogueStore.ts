@@ -68,6 +68,8 @@ interface TermRow {
 
 const TERMS_OVERRIDE_KEY = 'terms_override';
 
+export const NO_OPEN_TERM = "Hozircha ochiq imtihon davri yo'q";
+
 function toAge(row: AgeRow): Age {
   return {
     ageId: row.age_id,
@@ -188,7 +190,7 @@ export class CatalogueStore {
     return row && toTerm(row);
   }
 
-  /** The term an exam started now belongs to: by its dates, or the current one when all are forced open. */
+  /** The term open at `now`, which a start records: by the dates, or the current one when all are forced open. */
   openTerm(now: number): Term | undefined {
     const override = this.termsOverride();
     if (override === 'closed') return undefined;
@@ -199,13 +201,13 @@ export class CatalogueStore {
     return this.termAt(now);
   }
 
-  termsOverride(): TermsOverride | undefined {
-    const value = this.selectOverride.get(TERMS_OVERRIDE_KEY)?.value;
-    return value === 'open' || value === 'closed' ? value : undefined;
-  }
-
   setTermsOverride(override: TermsOverride | undefined): void {
     if (override === undefined) this.deleteOverride.run(TERMS_OVERRIDE_KEY);
     else this.upsertOverride.run(TERMS_OVERRIDE_KEY, override);
+  }
+
+  private termsOverride(): TermsOverride | undefined {
+    const value = this.selectOverride.get(TERMS_OVERRIDE_KEY)?.value;
+    return value === 'open' || value === 'closed' ? value : undefined;
   }
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/openDatabase';
 import { ApiError } from '../http/apiError';
 import { tiyinToSom, utcOrNull, zonelessUtc } from '../http/wireFormat';
-import type { Age, CatalogueStore, Term } from './catalogueStore';
+import { NO_OPEN_TERM, type Age, type CatalogueStore, type Term } from './catalogueStore';
 import { interestMessage } from './interestMessage';
 
 export const QUESTIONS_PER_EXAM = 10;
@@ -233,7 +233,7 @@ export class ExamStore {
         throw new ApiError(400, 'Sizda tugallanmagan imtihon bor. Avval uni yakunlang');
       }
       const term = this.catalogue.openTerm(now);
-      if (!term) throw new ApiError(409, "Hozircha ochiq imtihon davri yo'q");
+      if (!term) throw new ApiError(409, NO_OPEN_TERM);
       if (this.chargeStatement.run(age.costTiyin, operatorId, age.costTiyin).changes !== 1) {
         throw new ApiError(402, "Balansingizda mablag' yetarli emas", {
           required_amount: tiyinToSom(age.costTiyin),
