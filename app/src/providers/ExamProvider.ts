@@ -1,14 +1,162 @@
-import type { Exam } from '../models/exam';
+import type { Age, OrgDashboard, Period, PeriodTerm } from '../models/catalogue';
+import { type Exam, type ExamQuestion, InsufficientBalanceException } from '../models/exam';
 import { ApiService } from '../services/ApiService';
+import { ServiceException } from '../services/ServiceException';
+import { cleanedErrorText } from './errorText';
 import { Observable } from './Observable';
 
-/** Everything about exams: for now, whether an exam is still under way on the service. */
+export interface ExamFilters {
+  age?: Age | null;
+  period?: Period | null;
+  term?: PeriodTerm | null;
+}
+
+/**
+ * Everything about exams: the history pages and their filters, the catalogue lists, the
+ * dashboard of one term, and the steps of one exam.
+ */
 export class ExamProvider extends Observable {
   readonly api: ApiService;
+  /** The history pages loaded so far, in the order received. */
+  exams: readonly Exam[] = [];
+  ages: readonly Age[] = [];
+  periods: readonly Period[] = [];
+  dashboard: OrgDashboard | null = null;
+  periodTerms: readonly PeriodTerm[] = [];
+  /** The term the dashboard is for. */
+  selectedTerm: PeriodTerm | null = null;
+  /** A history refresh, an exam start or an exam finish is under way. */
+  isLoading = false;
+  /** A further history page is being loaded. */
+  isLoadingMore = false;
+  isDashboardLoading = false;
+  hasMore = true;
+  /** The number of the next history page to ask for. */
+  currentPage = 1;
+  /** The last failure of history loading, `loadAges` or `startExam`. */
+  error: string | null = null;
+  dashboardError: string | null = null;
+  /** The lack-of-balance refusal of the last `startExam`. */
+  insufficientBalance: InsufficientBalanceException | null = null;
+  filterAge: Age | null = null;
+  filterPeriod: Period | null = null;
+  filterTerm: PeriodTerm | null = null;
+
+  // Counts refreshes, so that a further page asked for before a refresh cannot land in its list.
+  private refreshes = 0;
 
   constructor(api: ApiService = new ApiService()) {
     super();
     this.api = api;
+  }
+
+  /** One page of history: the first one anew on a refresh, else the next one. */
+  async loadExamHistory({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (isRefresh) {
+      if (this.isLoading) return;
+      this.isLoading = true;
+      this.currentPage = 1;
+      this.hasMore = true;
+      this.refreshes += 1;
+    } else {
+      if (this.isLoadingMore || !this.hasMore || this.isLoading) return;
+      this.isLoadingMore = true;
+    }
+    const refreshAtStart = this.refreshes;
+    this.notifyListeners();
+    // A refresh begun while a further page was on its way has started the list anew: that
+    // page's answer would land in the new list, or skip the new list's second page.
+    const superseded = () => refreshAtStart !== this.refreshes;
+    try {
+      const page = await this.api.listExams(
+        this.currentPage,
+        this.filterAge?.ageId,
+        this.filterPeriod?.periodId,
+        this.filterTerm?.termId,
+      );
+      if (!superseded()) this._receivePage(page, isRefresh);
+    } catch (failure) {
+      if (!superseded()) this.error = cleanedErrorText(failure);
+    }
+    if (isRefresh) this.isLoading = false;
+    else this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  private _receivePage(page: readonly Exam[], isRefresh: boolean): void {
+    // Emptied only now, so that the previous list stays on display while the refresh runs.
+    if (isRefresh) this.exams = [];
+    if (page.length > 0) {
+      this.exams = [...this.exams, ...page];
+      this.currentPage += 1;
+    } else {
+      this.hasMore = false;
+    }
+    this.error = null;
+  }
+
+  /** Sets all three filters (a missing one is cleared) and reloads the history from page 1. */
+  async setExamFilters({
+    age = null,
+    period = null,
+    term = null,
+  }: ExamFilters = {}): Promise<void> {
+    this.filterAge = age;
+    this.filterPeriod = period;
+    this.filterTerm = term;
+    await this.loadExamHistory({ isRefresh: true });
+  }
+
+  /** The dashboard of `term`, or of the term chosen before when none is given. */
+  async loadDashboard({ term = null }: { term?: PeriodTerm | null } = {}): Promise<void> {
+    if (term) this.selectedTerm = term;
+    this.isDashboardLoading = true;
+    this.notifyListeners();
+    try {
+      this.dashboard = await this.api.getOrgDashboard(this.selectedTerm?.termId);
+      this.dashboardError = null;
+    } catch (failure) {
+      this.dashboardError = cleanedErrorText(failure);
+    }
+    this.isDashboardLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The terms, keeping the selected one while the list still has it; failures leave no trace. */
+  async loadPeriodTerms(): Promise<void> {
+    let terms: PeriodTerm[];
+    try {
+      terms = await this.api.listPeriodTerms();
+    } catch {
+      return;
+    }
+    this.periodTerms = terms;
+    const selected = this.selectedTerm;
+    const stillListed = selected !== null && terms.some((term) => term.termId === selected.termId);
+    if (!stillListed) {
+      this.selectedTerm = terms.find((term) => term.isCurrent) ?? terms[0] ?? null;
+    }
+    this.notifyListeners();
+  }
+
+  async loadAges(): Promise<void> {
+    try {
+      this.ages = await this.api.listAges();
+      this.error = null;
+    } catch (failure) {
+      this.error = cleanedErrorText(failure);
+    }
+    this.notifyListeners();
+  }
+
+  /** Failures leave no trace. */
+  async loadPeriods(): Promise<void> {
+    try {
+      this.periods = await this.api.listPeriods();
+    } catch {
+      return;
+    }
+    this.notifyListeners();
   }
 
   /** The service's unfinished exam, or none; none as well when the question fails. */
@@ -18,5 +166,59 @@ export class ExamProvider extends Observable {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The new exam, or none when the start failed: then `insufficientBalance` holds a lack of
+   * balance, and `error` any other failure.
+   */
+  async startExam(studentName: string, ageId: string): Promise<Exam | null> {
+    this.isLoading = true;
+    this.insufficientBalance = null;
+    this.notifyListeners();
+    try {
+      const exam = await this.api.startExam(studentName, ageId);
+      this.error = null;
+      return exam;
+    } catch (failure) {
+      if (failure instanceof InsufficientBalanceException) this.insufficientBalance = failure;
+      else this.error = cleanedErrorText(failure);
+      return null;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Fails with the cleaned text as its message. */
+  async loadQuestions(examId: string): Promise<ExamQuestion[]> {
+    try {
+      return await this.api.getExamQuestions(examId);
+    } catch (failure) {
+      throw new ServiceException(cleanedErrorText(failure));
+    }
+  }
+
+  /** The service client's failure passes through as it came. */
+  async submitAnswer(examQuestionId: string, optionId: string): Promise<void> {
+    await this.api.submitAnswer(examQuestionId, optionId);
+  }
+
+  /** The finished exam, given only once the history has been reloaded to hold it. */
+  async finishExam(examId: string): Promise<Exam> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let finished: Exam;
+    try {
+      finished = await this.api.finishExam(examId);
+    } catch (failure) {
+      this.isLoading = false;
+      this.notifyListeners();
+      throw new ServiceException(cleanedErrorText(failure));
+    }
+    // Cleared without telling anyone: the refresh raises it again at once.
+    this.isLoading = false;
+    await this.loadExamHistory({ isRefresh: true });
+    return finished;
   }
 }
