@@ -120,8 +120,8 @@ export class ExamStore {
   private readonly insertExamQuestion;
   private readonly selectExamQuestions;
   private readonly selectExamOptions;
+  private readonly recordAnswer;
   private readonly selectAnswerTarget;
-  private readonly selectOptionOfQuestion;
   private readonly updateAnswer;
   private readonly selectScore;
   private readonly finishStatement;
@@ -186,16 +186,18 @@ export class ExamStore {
       SELECT o.question_id, o.option_id, o.content
       FROM exam_questions eq JOIN options o ON o.question_id = eq.question_id
       WHERE eq.exam_id = ? ORDER BY eq.position, o.position`);
-    this.selectAnswerTarget = db.prepare<
-      [string, string],
-      { question_id: string; finish_at: number | null }
-    >(`
-      SELECT eq.question_id, e.finish_at
+    this.recordAnswer = db.prepare<{ examQuestion: string; option: string; operator: string }>(`
+      UPDATE exam_questions SET option_id = @option
+      WHERE exam_question_id = @examQuestion
+        AND EXISTS (SELECT 1 FROM exams e
+                    WHERE e.exam_id = exam_questions.exam_id
+                      AND e.operator_id = @operator AND e.finish_at IS NULL)
+        AND EXISTS (SELECT 1 FROM options o
+                    WHERE o.option_id = @option AND o.question_id = exam_questions.question_id)`);
+    this.selectAnswerTarget = db.prepare<[string, string], { finish_at: number | null }>(`
+      SELECT e.finish_at
       FROM exam_questions eq JOIN exams e ON e.exam_id = eq.exam_id
       WHERE eq.exam_question_id = ? AND e.operator_id = ?`);
-    this.selectOptionOfQuestion = db.prepare<[string, string], { option_id: string }>(
-      'SELECT option_id FROM options WHERE option_id = ? AND question_id = ?',
-    );
     this.updateAnswer = db.prepare<[string, string]>(
       'UPDATE exam_questions SET option_id = ? WHERE exam_question_id = ?',
     );
@@ -294,14 +296,21 @@ export class ExamStore {
       .map((question) => ({ ...question, options: options.get(question.question_id) ?? [] }));
   }
 
+  /**
+   * Records the chosen option. Every tap of the pupil lands here, so the usual path is one
+   * statement; the reason of a refusal is looked up only when there is one.
+   */
   answer(examQuestionId: string, optionId: string, operatorId: string): void {
+    const recorded = this.recordAnswer.run({
+      examQuestion: examQuestionId,
+      option: optionId,
+      operator: operatorId,
+    });
+    if (recorded.changes === 1) return;
     const target = this.selectAnswerTarget.get(examQuestionId, operatorId);
     if (!target) throw new ApiError(404, 'Savol topilmadi');
     if (target.finish_at !== null) throw new ApiError(400, 'Imtihon allaqachon yakunlangan');
-    if (!this.selectOptionOfQuestion.get(optionId, target.question_id)) {
-      throw new ApiError(400, 'Bu javob varianti ushbu savolga tegishli emas');
-    }
-    this.updateAnswer.run(optionId, examQuestionId);
+    throw new ApiError(400, 'Bu javob varianti ushbu savolga tegishli emas');
   }
 
   /** Scores and closes the exam; finishing a finished exam gives its result unchanged. */
