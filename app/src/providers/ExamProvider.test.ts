@@ -395,6 +395,12 @@ describe('ExamProvider exam steps', () => {
 
   it.each([
     ['a 404 answer', async () => examsAt(), noActiveExamAnswer],
+    ['a failure', async () => examsAt(), refusal(500, 'Server xatosi')],
+    [
+      'an answer that is not JSON',
+      async () => examsAt(),
+      { status: 200, contentType: 'text/html', body: '<h1>502</h1>' },
+    ],
     ['no connection', async () => examsAt(await closedOrigin()), undefined],
   ])('checkActiveExam gives none for %s, silently', async (_, make, answer) => {
     const exams = await make();
