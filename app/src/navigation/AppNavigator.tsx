@@ -1,5 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
+import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
+import { EditProfileScreen } from '../screens/EditProfileScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
@@ -10,7 +15,14 @@ import type { RouteName, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The app's one stack of screens; only the home screen has a title bar. */
+/** A title bar with `title` and the back arrow alone. */
+const titled = (title: string): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title,
+  headerBackButtonDisplayMode: 'minimal',
+});
+
+/** The app's one stack of screens; title bars only where a screen asks for one. */
 export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
   return (
     <Stack.Navigator
@@ -22,6 +34,16 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="SelectOrganization" component={SelectOrganizationScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: true }} />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={titled('Profilni tahrirlash')}
+      />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={titled("Parolni o'zgartirish")}
+      />
     </Stack.Navigator>
   );
 }

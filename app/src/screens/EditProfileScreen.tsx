@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AuthProvider } from '../providers/AuthProvider';
+import { useRead } from '../providers/StateRoot';
+import { useAppTheme } from '../theme/AppTheme';
+import { CustomButton } from '../widgets/CustomButton';
+import { CustomTextField } from '../widgets/CustomTextField';
+import { EditFormPage } from '../widgets/EditFormPage';
+import { Form, useForm } from '../widgets/Form';
+import { useTextController } from '../widgets/useTextController';
+import { useSaveAndClose } from './useSaveAndClose';
+
+// Not trimmed: a name of spaces passes, and is sent trimmed.
+function nameValidator(name: string): string | null {
+  return name ? null : 'Ismni kiriting';
+}
+
+// The number's form is left to the service.
+function phoneValidator(phone: string): string | null {
+  return phone ? null : 'Telefon raqamni kiriting';
+}
+
+/** Changes the account's name and phone number, starting from those of the signed-in account. */
+export function EditProfileScreen() {
+  const theme = useAppTheme();
+  const auth = useRead(AuthProvider);
+  const form = useForm();
+  // Read once, when the screen opens.
+  const name = useTextController(auth.user?.name ?? '');
+  const phone = useTextController(auth.user?.phoneNumber ?? '');
+  const save = useSaveAndClose('Profil muvaffaqiyatli yangilandi');
+
+  const _submit = () => {
+    if (!form.validate()) return;
+    void save.run(() => auth.updateProfile(name.text.trim(), phone.text.trim()));
+  };
+
+  return (
+    <EditFormPage icon="person" color={theme.colors.primary}>
+      <Form form={form}>
+        <View style={styles.fields}>
+          <CustomTextField
+            label="Ism"
+            hint="Alisher"
+            controller={name}
+            obscureText={false}
+            validator={nameValidator}
+            prefixIcon="person"
+          />
+          <CustomTextField
+            label="Telefon raqam"
+            hint="+998 90 123 45 67"
+            controller={phone}
+            obscureText={false}
+            keyboardType="phone-pad"
+            validator={phoneValidator}
+            prefixIcon="phone"
+          />
+        </View>
+      </Form>
+      <View style={styles.action}>
+        <CustomButton
+          text="SAQLASH"
+          icon="save"
+          onPressed={_submit}
+          isLoading={save.isSaving}
+          isOutlined={false}
+        />
+      </View>
+    </EditFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 20 },
+  action: { marginTop: 48 },
+});
