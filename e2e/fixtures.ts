@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import { type RunningSandbox, startSandbox } from './sandboxProcess';
+import { type RunningSandbox, startSandboxProcess } from '../sandbox/testing/startSandboxProcess';
 
 interface WorkerFixtures {
   sandbox: RunningSandbox;
@@ -34,7 +34,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const sandbox = await startSandbox();
+      const sandbox = await startSandboxProcess({ appDist: process.env.E2E_APP_DIST });
       await use(sandbox);
       await sandbox.stop();
     },
@@ -47,15 +47,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(controls);
   },
   page: async ({ page }, use) => {
-    // A journey fails on any error the page did not expect.
+    // A journey fails on any error the page did not expect. Chromium also logs every answer with
+    // an error status, but the service answers so on purpose (a refused password, no unfinished
+    // exam), and the app judges those answers itself.
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() !== 'error' || isErrorStatusLog(message.text())) return;
+      errors.push(message.text());
     });
     await use(page);
     expect(errors, 'errors in the page').toEqual([]);
   },
 });
+
+function isErrorStatusLog(text: string): boolean {
+  return text.startsWith('Failed to load resource: the server responded with a status of ');
+}
 
 export { expect };
