@@ -1,0 +1,230 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, type SandboxControls, test } from '../fixtures';
+import { DEMO_OPERATOR, homeScreenAction, signIn } from '../steps';
+
+const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
+
+interface RequestCount {
+  method: string;
+  path: string;
+  count: number;
+}
+
+/** The service calls that reached the sandbox since the reset, leaving out the app's files. */
+async function serviceRequests(controls: SandboxControls): Promise<RequestCount[]> {
+  const answer = (await controls.call('GET', 'requests')) as { data: { requests: RequestCount[] } };
+  return answer.data.requests.filter((request) => request.path.startsWith('/api/'));
+}
+
+/** An account of the service's own form that no organisation has been chosen for yet. */
+async function registerUnboundOperator(request: APIRequestContext, phone: string) {
+  const answer = await request.post('/api/v1/auth/register', {
+    data: { phone_number: phone, name: 'Bobur Aliyev', password: 'secret12' },
+  });
+  expect(answer.status()).toBe(201);
+  return { phone, password: 'secret12' };
+}
+
+/** Opens one of the organisation screen's drop-downs by its current text and picks an item. */
+async function choose(page: Page, selector: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: selector, exact: true }).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+/** Marks, for the life of each page load, whether the login screen's greeting was ever drawn. */
+async function watchForLoginScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks = window as unknown as { loginScreenSeen: boolean };
+    marks.loginScreenSeen = false;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('Xush Kelibsiz!')) marks.loginScreenSeen = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function loginScreenSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { loginScreenSeen: boolean }).loginScreenSeen);
+}
+
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('access_token'));
+}
+
+test.describe('first start', () => {
+  test('shows only a progress indicator, then the login screen, which reports a wrong password', async ({
+    page,
+    controls,
+  }) => {
+    // A first start asks the service nothing; holding back the typefaces keeps the wait visible.
+    await controls.call('POST', 'faults', {
+      method: 'GET',
+      path: '/assets/',
+      count: 10,
+      delay_ms: 1500,
+    });
+    await page.goto('/');
+
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    expect((await page.locator('body').innerText()).trim()).toBe('');
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+
+    await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    await signIn(page, DEMO_OPERATOR.phone, 'not-my-password');
+    await expect(page.getByText(WRONG_CREDENTIALS)).toBeVisible();
+    await expect(page.getByLabel('Telefon raqam')).toHaveValue(DEMO_OPERATOR.phone);
+    expect(await storedToken(page)).toBeNull();
+  });
+});
+
+test.describe('registration', () => {
+  test('sends the number normalised and the name trimmed, binds a school and is restored on reload', async ({
+    page,
+    request,
+  }) => {
+    await watchForLoginScreen(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
+
+    await page.getByLabel('Ismingiz').fill('  Aziza Karimova  ');
+    // The shape of the screens' example; 90 123 45 67 itself belongs to the demo operator.
+    await page.getByLabel('Telefon raqam').fill('93 123 45 67');
+    await page.getByLabel('Parol').fill('secret12');
+    const sent = page.waitForRequest((each) => each.url().endsWith('/api/v1/auth/register'));
+    await page.getByRole('button', { name: "RO'YXATDAN O'TISH", exact: true }).click();
+    expect((await sent).postData()).toBe(
+      '{"phone_number":"+998931234567","name":"Aziza Karimova","password":"secret12"}',
+    );
+
+    await expect(
+      page.getByText('Davom etish uchun viloyat, tuman va tashkilotingizni tanlang'),
+    ).toBeVisible();
+    await choose(page, 'Viloyatni tanlang', 'Andijon viloyati');
+    await choose(page, 'Tumanni tanlang', 'Asaka tumani');
+    await choose(page, 'Tashkilotni tanlang', "18-umumiy o'rta ta'lim maktabi");
+    await page.getByRole('button', { name: 'TASDIQLASH', exact: true }).click();
+    await expect(homeScreenAction(page)).toBeVisible();
+
+    const signedIn = await request.post('/api/v1/auth/login', {
+      data: { phone_number: '+998931234567', password: 'secret12' },
+    });
+    expect(signedIn.status()).toBe(200);
+    expect((await signedIn.json()).data).toMatchObject({
+      profile_complete: true,
+      user: {
+        name: 'Aziza Karimova',
+        phone_number: '+998931234567',
+        organization_name: "18-umumiy o'rta ta'lim maktabi",
+        district_name: 'Asaka tumani',
+        region_name: 'Andijon viloyati',
+      },
+    });
+
+    await page.reload();
+    await expect(homeScreenAction(page)).toBeVisible();
+    expect(await loginScreenSeen(page)).toBe(false);
+  });
+
+  const checks = [
+    {
+      field: 'an empty name',
+      name: '',
+      phone: '90 123 45 67',
+      password: 'secret12',
+      message: 'Ismni kiriting',
+    },
+    {
+      field: 'a number with a trunk prefix',
+      name: 'Aziza Karimova',
+      phone: '8 90 123 45 67',
+      password: 'secret12',
+      message: "Telefon raqami noto'g'ri (masalan: +998901234567)",
+    },
+    {
+      field: 'a password of five characters',
+      name: 'Aziza Karimova',
+      phone: '90 123 45 67',
+      password: '12345',
+      message: "Parol kamida 6ta belgidan iborat bo'lishi kerak",
+    },
+  ];
+  const allMessages = checks.map((check) => check.message);
+
+  for (const check of checks) {
+    test(`refuses ${check.field} under its field and sends nothing`, async ({ page, controls }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
+      await page.getByLabel('Ismingiz').fill(check.name);
+      await page.getByLabel('Telefon raqam').fill(check.phone);
+      await page.getByLabel('Parol').fill(check.password);
+      await page.getByRole('button', { name: "RO'YXATDAN O'TISH", exact: true }).click();
+
+      await expect(page.getByText(check.message, { exact: true })).toBeVisible();
+      for (const other of allMessages.filter((message) => message !== check.message)) {
+        await expect(page.getByText(other, { exact: true })).toHaveCount(0);
+      }
+      expect(await serviceRequests(controls)).toEqual([]);
+    });
+  }
+});
+
+test.describe('organisation choice', () => {
+  test('a district without schools offers none, and confirming asks for a school', async ({
+    page,
+    request,
+  }) => {
+    const operator = await registerUnboundOperator(request, '+998931112233');
+    await page.goto('/');
+    await signIn(page, operator.phone, operator.password);
+
+    await choose(page, 'Viloyatni tanlang', "Qoraqalpog'iston Respublikasi");
+    await choose(page, 'Tumanni tanlang', 'Amudaryo tumani');
+    await expect(page.getByText('Ushbu tumanda tashkilot topilmadi')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tashkilotni tanlang' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'TASDIQLASH', exact: true }).click();
+    await expect(page.getByText('Iltimos, tashkilotingizni tanlang')).toBeVisible();
+  });
+
+  test("the browser's back button leaves the operator on the screen", async ({ page, request }) => {
+    test.fail(true, 'The web build keeps no browser history of its own, so back leaves the app.');
+    const operator = await registerUnboundOperator(request, '+998931112244');
+    await page.goto('/');
+    await signIn(page, operator.phone, operator.password);
+    await choose(page, 'Viloyatni tanlang', 'Andijon viloyati');
+
+    await page.goBack();
+    await expect(page.getByText('Tashkilotni tanlang', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Andijon viloyati' })).toBeVisible();
+  });
+});
+
+test.describe('signing in', () => {
+  test('the demo operator reaches the home screen; a token refused at launch leads back to the login screen', async ({
+    page,
+    controls,
+  }) => {
+    await page.goto('/');
+    await signIn(page, DEMO_OPERATOR.phone, DEMO_OPERATOR.password);
+    await expect(homeScreenAction(page)).toBeVisible();
+    expect(await storedToken(page)).not.toBeNull();
+
+    // The home screen's own loading is over, so the refusal meets the restore after the reload.
+    await page.waitForLoadState('networkidle');
+    await controls.call('POST', 'faults', {
+      method: 'GET',
+      path: '/api/v1/users/me',
+      count: 1,
+      status: 401,
+      body: { success: false, data: null, message: 'Token yaroqsiz' },
+    });
+    await page.reload();
+
+    await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    await expect(homeScreenAction(page)).toHaveCount(0);
+  });
+});
