@@ -1,0 +1,69 @@
+// A service for a signed-in operator's home screen, answered by route, so that tests do not
+// depend on the order in which the screen's reloads ask.
+import { waitFor } from '@testing-library/react-native';
+
+import type { AuthProvider } from '../src/providers/AuthProvider';
+import { keyValueStore } from '../src/services/keyValueStore';
+import { TOKEN, userAnswer } from './accountAnswers';
+import {
+  agesAnswer,
+  dashboardAnswer,
+  examsAnswer,
+  periodsAnswer,
+  termsAnswer,
+} from './examServiceAnswers';
+import { HeldServer, type Route } from './heldServer';
+import { renderApp, SessionProbe } from './renderApp';
+import type { ScriptedAnswer } from './scriptedServer';
+
+/** "METHOD /path" below "/api/v1", e.g. "GET /users/me". */
+export type RouteKey = `${string} /${string}`;
+
+/**
+ * The home screen's reloads answered with an account and empty lists; `overrides` replaces an
+ * answer, or holds its requests for the test when it is undefined.
+ */
+export function homeRoutes(
+  overrides: Partial<Record<RouteKey, ScriptedAnswer | undefined>> = {},
+): Route {
+  const table: Partial<Record<RouteKey, ScriptedAnswer | undefined>> = {
+    'GET /users/me': userAnswer(),
+    'GET /exams': examsAnswer([]),
+    'GET /ages': agesAnswer(),
+    'GET /periods': periodsAnswer(),
+    'GET /period-terms': termsAnswer([]),
+    'GET /dashboard': dashboardAnswer(0),
+    ...overrides,
+  };
+  return (request) =>
+    table[`${request.method} ${request.path.replace(/^\/api\/v1/, '')}` as RouteKey];
+}
+
+/** A server of its own for each test, with the operator's sign-in stored. */
+export function setUpHomeServer(): () => HeldServer {
+  let server: HeldServer | undefined;
+  beforeEach(async () => {
+    server = await HeldServer.start();
+    await keyValueStore.setItem('access_token', TOKEN);
+  });
+  afterEach(async () => {
+    await server?.stop();
+    await keyValueStore.removeItem('access_token');
+  });
+  return () => {
+    if (!server) throw new Error('The home server is not running yet');
+    return server;
+  };
+}
+
+/** The home screen once the stored sign-in has been restored, with the app's session state. */
+export async function openHome(origin: string) {
+  let session: AuthProvider | undefined;
+  const app = renderApp({
+    origin,
+    initialRouteName: 'Home',
+    beside: <SessionProbe onSession={(auth) => (session = auth)} />,
+  });
+  await waitFor(() => expect(session?.user).toBeTruthy());
+  return { ...app, session: session! };
+}
