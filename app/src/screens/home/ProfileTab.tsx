@@ -1,0 +1,214 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Divider, TouchableRipple } from 'react-native-paper';
+
+import type { User } from '../../models/account';
+import { replaceScreen } from '../../navigation/stackActions';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { useWatch } from '../../providers/StateRoot';
+import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { withOpacity } from '../../theme/withOpacity';
+import { formatShortestDecimal } from '../../utils/numberFormat';
+import { GradientCard } from '../../widgets/GradientCard';
+import type { IconName } from '../../widgets/icons';
+import { TintedIcon } from '../../widgets/TintedIcon';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+
+export interface ProfileTabProps {
+  /** The home screen's full reload, which also brings the balance up to date. */
+  onRefresh: () => Promise<void>;
+}
+
+/** The signed-in account: who, where, the balance, and the account actions. */
+export function ProfileTab({ onRefresh }: ProfileTabProps) {
+  const theme = useAppTheme();
+  const auth = useWatch(AuthProvider);
+  const navigation = useAppNavigation();
+  const homeRoute = useRoute();
+  const refresh = usePullToRefresh(onRefresh);
+
+  // The tab itself is gone by the time the logout ends (the shell hides it while nobody is
+  // signed in), so it asks whether the home screen is still on the stack.
+  const isHomeShown = () =>
+    navigation.getState().routes.some((route) => route.key === homeRoute.key);
+
+  const _logout = async () => {
+    await auth.logout();
+    if (isHomeShown()) replaceScreen(navigation, 'Login');
+  };
+
+  const user = auth.user;
+  if (user === null) {
+    return <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />;
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refresh.refreshing}
+          onRefresh={refresh.onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      <View style={styles.avatar}>
+        <TintedIcon icon="person" color={theme.colors.primary} iconSize={48} boxSize={96} round />
+      </View>
+      <Text style={[theme.fonts.headlineSmall, interFont(700), styles.centred]}>{user.name}</Text>
+      <Text style={[theme.fonts.bodyLarge, styles.centred, { color: theme.palette.subtitle }]}>
+        {user.phoneNumber}
+      </Text>
+      {user.organizationName ? <OrganizationBox user={user} /> : null}
+      <BalanceCard balance={user.balance} onPress={() => navigation.push('PaymentHistory')} />
+      <View style={styles.menu}>
+        <MenuTile
+          icon="edit"
+          title="Profilni tahrirlash"
+          onPress={() => navigation.push('EditProfile')}
+        />
+        <MenuTile
+          icon="lock"
+          title="Parolni o'zgartirish"
+          onPress={() => navigation.push('ChangePassword')}
+        />
+        <Divider style={styles.divider} />
+        <MenuTile icon="logout" title="Tizimdan chiqish" onPress={_logout} isDestructive />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** District and region are shown only beside the organisation. */
+function OrganizationBox({ user }: { user: User }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.organizationBox,
+        { backgroundColor: theme.colors.background, borderColor: theme.palette.line },
+      ]}
+    >
+      <InfoRow icon="business" label="Tashkilot" value={user.organizationName} />
+      {user.districtName ? (
+        <InfoRow icon="location-city" label="Tuman" value={user.districtName} />
+      ) : null}
+      {user.regionName ? <InfoRow icon="map" label="Viloyat" value={user.regionName} /> : null}
+    </View>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  const grey = theme.palette.subtitle;
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={18} color={grey} />
+      <Text style={[theme.fonts.bodyMedium, { color: grey }]}>{`${label}: `}</Text>
+      <Text numberOfLines={1} style={[theme.fonts.bodyMedium, interFont(600), styles.infoValue]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function BalanceCard({ balance, onPress }: { balance: number; onPress: () => void }) {
+  const theme = useAppTheme();
+  const balanceText = `${formatShortestDecimal(balance)} UZS`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Balansingiz: ${balanceText}. Tarix va to'ldirish`}
+      onPress={onPress}
+      style={styles.balance}
+    >
+      <GradientCard colors={[theme.colors.primary, theme.colors.secondary]}>
+        <View style={styles.balanceRow}>
+          <View style={styles.balanceTexts}>
+            <Text style={[theme.fonts.bodyMedium, styles.whiteFaded]}>Balansingiz</Text>
+            <Text style={[theme.fonts.headlineSmall, interFont(700), styles.white]}>
+              {balanceText}
+            </Text>
+            <Text style={[theme.fonts.bodySmall, styles.whiteFaded]}>
+              {"Tarix va to'ldirish →"}
+            </Text>
+          </View>
+          <TintedIcon
+            icon="account-balance-wallet"
+            color={theme.palette.white}
+            iconSize={28}
+            boxSize={52}
+            round
+            tint={0.2}
+          />
+        </View>
+      </GradientCard>
+    </Pressable>
+  );
+}
+
+function MenuTile({
+  icon,
+  title,
+  onPress,
+  isDestructive = false,
+}: {
+  icon: IconName;
+  title: string;
+  onPress: () => void;
+  isDestructive?: boolean;
+}) {
+  const theme = useAppTheme();
+  const color = isDestructive ? theme.colors.error : theme.colors.primary;
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      rippleColor={withOpacity(color, 0.12)}
+      borderless
+      style={styles.tile}
+    >
+      <View style={styles.tileRow}>
+        <TintedIcon icon={icon} color={color} />
+        <Text
+          style={[
+            theme.fonts.bodyLarge,
+            interFont(500),
+            styles.tileTitle,
+            { color: isDestructive ? theme.colors.error : theme.colors.onSurface },
+          ]}
+        >
+          {title}
+        </Text>
+        {isDestructive ? null : (
+          <MaterialIcons name="chevron-right" size={24} color={theme.palette.lightGrey} />
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { flex: 1 },
+  content: { flexGrow: 1, padding: 24, gap: 4 },
+  avatar: { alignItems: 'center', marginBottom: 12 },
+  centred: { textAlign: 'center' },
+  organizationBox: { marginTop: 20, borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoValue: { flex: 1 },
+  balance: { marginTop: 20, borderRadius: 20 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  balanceTexts: { flex: 1, gap: 4 },
+  white: { color: '#FFFFFF' },
+  whiteFaded: { color: 'rgba(255, 255, 255, 0.8)' },
+  menu: { marginTop: 24 },
+  divider: { marginVertical: 8 },
+  tile: { borderRadius: 12 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, padding: 8 },
+  tileTitle: { flex: 1 },
+});
