@@ -60,7 +60,7 @@ export function MyApp({ initialRouteName, navigationRef }: MyAppProps) {
           </MessageHost>
         ) : (
           <View style={[styles.launch, { backgroundColor: theme.colors.background }]}>
-            <ActivityIndicator color={theme.colors.primary} />
+            <ActivityIndicator size={36} color={theme.colors.primary} />
           </View>
         )}
       </PaperProvider>

@@ -105,14 +105,14 @@ class SelectOrganizationState extends Observable {
     }
   }
 
-  _onRegionChanged(region: Region | null): void {
+  _onRegionChanged(region: Region): void {
     this.setState({
       selectedRegion: region,
       selectedDistrict: null,
       selectedOrganization: null,
       districts: [],
     });
-    if (region) void this._loadDistricts(region);
+    void this._loadDistricts(region);
   }
 
   async _loadDistricts(region: Region): Promise<void> {

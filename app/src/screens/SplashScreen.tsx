@@ -57,7 +57,7 @@ export function SplashScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       {BASE_URL_REFUSAL === null ? (
-        <ActivityIndicator color={theme.colors.primary} />
+        <ActivityIndicator size={36} color={theme.colors.primary} />
       ) : (
         <Text style={[theme.fonts.bodyLarge, styles.refusal, { color: theme.colors.error }]}>
           {BASE_URL_REFUSAL}

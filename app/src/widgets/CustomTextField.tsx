@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import { FieldCaption } from './FieldCaption';
@@ -63,7 +70,8 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     padding: 0,
     minHeight: 24,
-    // The frame draws the focus; the browser's own ring would double it.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    // The frame draws the focus; the browser's own ring would double it. React Native's types
+    // know no "none", which only the web reads.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
 });

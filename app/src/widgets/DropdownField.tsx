@@ -61,11 +61,12 @@ export function DropdownField<T>({
       </InputFrame>
     </Pressable>
   );
+  // Paper's menu plays a closing animation when it mounts closed, and a tap within it is lost;
+  // so the menu exists only while open, made afresh at each opening.
+  if (!open) return anchor;
   return (
-    // Paper's menu ignores taps that come right after it mounts; a fresh one per opening avoids it.
     <Menu
-      key={String(open)}
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
