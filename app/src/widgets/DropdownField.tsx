@@ -15,6 +15,10 @@ export interface DropdownFieldProps<T> {
   value: T | null;
   /** None while the field accepts no choice. */
   onChanged: ((item: T) => void) | null;
+  /** The message of the form's last check, shown under the field. */
+  errorMessage?: string | null;
+  /** What a screen reader calls the field; the text it shows when not given. */
+  accessibilityLabel?: string;
 }
 
 /** A drop-down selector in the look of the text fields; the list opens below the field. */
@@ -25,6 +29,8 @@ export function DropdownField<T>({
   itemLabel,
   value,
   onChanged,
+  errorMessage = null,
+  accessibilityLabel,
 }: DropdownFieldProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -34,16 +40,23 @@ export function DropdownField<T>({
     setOpen(false);
     onChanged?.(item);
   };
+  const shownText = value === null ? hint : itemLabel(value);
   const anchor = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value === null ? hint : itemLabel(value)}
+      accessibilityLabel={accessibilityLabel ?? shownText}
+      accessibilityValue={accessibilityLabel === undefined ? undefined : { text: shownText }}
       accessibilityState={{ disabled: !enabled, expanded: open }}
       disabled={!enabled}
       onPress={() => setOpen(true)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <InputFrame prefixIcon={prefixIcon} focused={open} errorMessage={null} disabled={!enabled}>
+      <InputFrame
+        prefixIcon={prefixIcon}
+        focused={open}
+        errorMessage={errorMessage}
+        disabled={!enabled}
+      >
         <Text
           numberOfLines={1}
           style={[
@@ -51,7 +64,7 @@ export function DropdownField<T>({
             { color: value === null ? theme.palette.hint : theme.colors.onSurface },
           ]}
         >
-          {value === null ? hint : itemLabel(value)}
+          {shownText}
         </Text>
         <MaterialIcons
           name="arrow-drop-down"
