@@ -213,12 +213,19 @@ describe('a release build', () => {
     const refusal = new ServiceException(
       "Ilova noto'g'ri sozlangan: server manzili https:// bilan boshlanishi kerak.",
     );
+    const plainHttpApi = () => new ApiService({ baseUrl: 'http://service.invalid/api/v1' });
 
-    await expect(newApi().getMe()).rejects.toThrow(refusal);
-    await expect(newApi().login('+998901234567', 'maxfiy')).rejects.toThrow(refusal);
-    await expect(newApi().logout()).rejects.toThrow(refusal);
+    await expect(plainHttpApi().getMe()).rejects.toThrow(refusal);
+    await expect(plainHttpApi().login('+998901234567', 'maxfiy')).rejects.toThrow(refusal);
+    await expect(plainHttpApi().logout()).rejects.toThrow(refusal);
 
-    expect(server().requests).toEqual([]);
     expect(await keyValueStore.getItem('access_token')).toBe('tok-1');
+  });
+
+  it('still talks plain http to its own loopback', async () => {
+    server().script(NO_REGIONS);
+
+    await expect(newApi().listRegions()).resolves.toEqual([]);
+    expect(server().requests).toHaveLength(1);
   });
 });
