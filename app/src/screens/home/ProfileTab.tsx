@@ -59,7 +59,16 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
       <View style={styles.avatar}>
         <TintedIcon icon="person" color={theme.colors.primary} iconSize={48} boxSize={96} round />
       </View>
-      <Text style={[theme.fonts.headlineSmall, interFont(700), styles.centred]}>{user.name}</Text>
+      <Text
+        style={[
+          theme.fonts.headlineSmall,
+          interFont(700),
+          styles.centred,
+          { color: theme.colors.onSurface },
+        ]}
+      >
+        {user.name}
+      </Text>
       <Text style={[theme.fonts.bodyLarge, styles.centred, { color: theme.palette.subtitle }]}>
         {user.phoneNumber}
       </Text>
@@ -109,7 +118,15 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={18} color={grey} />
       <Text style={[theme.fonts.bodyMedium, { color: grey }]}>{`${label}: `}</Text>
-      <Text numberOfLines={1} style={[theme.fonts.bodyMedium, interFont(600), styles.infoValue]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          theme.fonts.bodyMedium,
+          interFont(600),
+          styles.infoValue,
+          { color: theme.colors.onSurface },
+        ]}
+      >
         {value}
       </Text>
     </View>

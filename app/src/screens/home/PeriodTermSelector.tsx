@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { PeriodTerm } from '../../models/catalogue';
+import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { withOpacity } from '../../theme/withOpacity';
+
+/** The report period bar: names the chosen term and opens the picker of terms. */
+export function PeriodTermSelector({
+  selectedTerm,
+  onPress,
+}: {
+  selectedTerm: PeriodTerm | null;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const text = selectedTerm ? `Hisobot davri: ${selectedTerm.label}` : 'Hisobot davrini tanlang';
+  return (
+    <View style={styles.card}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={onPress}
+        rippleColor={withOpacity(theme.colors.primary, 0.12)}
+        borderless
+        style={styles.touchArea}
+      >
+        <View style={styles.row}>
+          <MaterialIcons name="calendar-today" size={20} color={theme.colors.primary} />
+          <Text
+            numberOfLines={1}
+            style={[
+              theme.fonts.bodyLarge,
+              interFont(700),
+              styles.text,
+              { color: theme.colors.onSurface },
+            ]}
+          >
+            {text}
+          </Text>
+          <MaterialIcons name="unfold-more" size={22} color={theme.palette.subtitle} />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    boxShadow: '0px 2px 8px rgba(17, 24, 39, 0.06)',
+  },
+  touchArea: { borderRadius: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, padding: 14 },
+  text: { flex: 1 },
+});
