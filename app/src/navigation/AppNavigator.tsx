@@ -3,11 +3,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { ActiveExamScreen } from '../screens/ActiveExamScreen';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { EditProfileScreen } from '../screens/EditProfileScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { NewExamScreen } from '../screens/NewExamScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
+import { ResultScreen } from '../screens/ResultScreen';
 import { SelectOrganizationScreen } from '../screens/SelectOrganizationScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AppTheme } from '../theme/AppTheme';
@@ -34,6 +37,13 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="SelectOrganization" component={SelectOrganizationScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: true }} />
+      <Stack.Screen name="NewExam" component={NewExamScreen} options={titled('Yangi imtihon')} />
+      <Stack.Screen
+        name="ActiveExam"
+        component={ActiveExamScreen}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="Result" component={ResultScreen} options={titled('Imtihon Natijasi')} />
       <Stack.Screen
         name="EditProfile"
         component={EditProfileScreen}

@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TOKEN, userAnswer } from '../../test/accountAnswers';
+import { TOKEN } from '../../test/accountAnswers';
+import { homeRoutes, setUpHomeServer } from '../../test/homeServer';
 import { renderApp } from '../../test/renderApp';
 import { setUpScriptedServer } from '../../test/scriptedServer';
 import { keyValueStore } from '../services/keyValueStore';
 
 const server = setUpScriptedServer();
+// The screen's reloads ask in no fixed order: this one answers by route.
+const homeServer = setUpHomeServer();
 
 const tabButton = (title: string) => screen.getByRole('button', { name: title });
 
@@ -24,8 +27,11 @@ describe('HomeScreen', () => {
 
   it('starts on the history tab and switches tabs with the bottom bar', async () => {
     await keyValueStore.setItem('access_token', TOKEN);
-    server().script(userAnswer());
-    const { navigationRef } = renderApp({ origin: server().origin, initialRouteName: 'Home' });
+    homeServer().answerBy(homeRoutes());
+    const { navigationRef } = renderApp({
+      origin: homeServer().origin,
+      initialRouteName: 'Home',
+    });
     await screen.findByText('Yangi imtihon');
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(tabButton('Home')).toBeSelected();

@@ -1,15 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, BottomNavigation, FAB, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, BottomNavigation, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
-import { useWatch } from '../providers/StateRoot';
+import { ExamProvider } from '../providers/ExamProvider';
+import { useRead, useWatch } from '../providers/StateRoot';
 import { AppTheme, interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
 import { useMessages } from '../widgets/MessageHost';
+import { HistoryFilterAction } from './home/HistoryFilterAction';
+import { HistoryFilterSheet } from './home/HistoryFilterSheet';
+import { HistoryTab } from './home/HistoryTab';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,12 +49,34 @@ export function HomeScreen() {
   const { messageShown } = useMessages();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(historyTab);
+  const exams = useRead(ExamProvider);
+  const isMounted = useIsMounted();
+  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+
+  // The full reload, each step waited for; none of them reports a failure here.
+  const _refreshData = useCallback(async () => {
+    await exams.loadExamHistory({ isRefresh: true });
+    if (!isMounted()) return;
+    await auth.refreshProfile();
+    await exams.loadAges();
+    await exams.loadPeriods();
+    await exams.loadPeriodTerms();
+    await exams.loadDashboard();
+  }, [exams, auth, isMounted]);
+
+  // Once the screen has been drawn: everything afresh each time a home screen opens.
+  useEffect(() => {
+    void _refreshData();
+  }, [_refreshData]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: tabs[tabIndex]?.title,
       headerTitleStyle: { ...AppTheme.stackScreenOptions().headerTitleStyle, ...interFont(700) },
-      headerRight: tabIndex === historyTab ? () => <FilterAction /> : undefined,
+      headerRight:
+        tabIndex === historyTab
+          ? () => <HistoryFilterAction onPress={() => setFilterSheetOpen(true)} />
+          : undefined,
     });
   }, [navigation, tabIndex]);
 
@@ -58,6 +85,8 @@ export function HomeScreen() {
       <View style={styles.body}>
         {auth.user === null ? (
           <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />
+        ) : tabIndex === historyTab ? (
+          <HistoryTab onRefresh={_refreshData} />
         ) : (
           <View style={styles.body} />
         )}
@@ -65,6 +94,8 @@ export function HomeScreen() {
           <FAB
             icon="plus"
             label="Yangi imtihon"
+            accessibilityLabel="Yangi imtihon"
+            onPress={() => navigation.push('NewExam')}
             color={theme.colors.onPrimary}
             // Extended, white and bold on primary; it moves up while a message covers the bottom.
             theme={{ fonts: { labelLarge: { ...theme.fonts.labelLarge, ...interFont(700) } } }}
@@ -88,16 +119,8 @@ export function HomeScreen() {
         safeAreaInsets={{ bottom: insets.bottom }}
         style={{ backgroundColor: theme.colors.surface }}
       />
+      {filterSheetOpen ? <HistoryFilterSheet onClose={() => setFilterSheetOpen(false)} /> : null}
     </View>
-  );
-}
-
-/** The history's filter action in the title bar. */
-function FilterAction() {
-  return (
-    <Tooltip title="Filtr">
-      <IconButton icon="filter-variant" accessibilityLabel="Filtr" />
-    </Tooltip>
   );
 }
 

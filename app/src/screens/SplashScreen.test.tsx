@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { refusal, TOKEN, userAnswer } from '../../test/accountAnswers';
 import { activeExam, noActiveExam } from '../../test/examAnswers';
 import { HeldServer } from '../../test/heldServer';
+import { homeRoutes } from '../../test/homeServer';
 import { renderApp, SessionProbe } from '../../test/renderApp';
 import { setUpScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import type { AuthProvider } from '../providers/AuthProvider';
@@ -35,18 +36,33 @@ describe('SplashScreen', () => {
   });
 
   it.each<[string, ScriptedAnswer]>([
-    ['an unfinished exam, continued from home for now', activeExam()],
     ['no unfinished exam', noActiveExam],
     ['a failed question for an unfinished exam', refusal(500, 'Server xatosi')],
   ])('opens the home screen for a stored sign-in with %s', async (_, examAnswer) => {
     await keyValueStore.setItem('access_token', TOKEN);
     server().script(userAnswer(), examAnswer);
-    renderApp({ origin: server().origin });
+    const { stack } = renderApp({ origin: server().origin });
     expect(await homeScreen()).toBeOnTheScreen();
-    expect(server().requests.map((r) => r.path)).toEqual([
-      '/api/v1/users/me',
-      '/api/v1/exams/active',
-    ]);
+    // The home screen's own reloads follow.
+    expect(
+      server()
+        .requests.slice(0, 2)
+        .map((r) => r.path),
+    ).toEqual(['/api/v1/users/me', '/api/v1/exams/active']);
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('opens the unfinished exam for a stored sign-in, without the home screen', async () => {
+    const held = await HeldServer.start();
+    try {
+      held.answerBy(homeRoutes({ 'GET /exams/active': activeExam() }));
+      await keyValueStore.setItem('access_token', TOKEN);
+      const { stack } = renderApp({ origin: held.origin });
+      expect(await screen.findByText('TUGATISH')).toBeOnTheScreen();
+      expect(stack()).toEqual(['ActiveExam']);
+    } finally {
+      await held.stop();
+    }
   });
 
   it('replaces itself once, also when the session notifies again while it decides', async () => {
@@ -60,7 +76,7 @@ describe('SplashScreen', () => {
           (await held.nextRequest()).answer(answer);
           await refresh;
         });
-      renderApp({
+      const { stack } = renderApp({
         origin: held.origin,
         beside: <SessionProbe onSession={(auth) => (session = auth)} />,
       });
@@ -70,16 +86,18 @@ describe('SplashScreen', () => {
 
       // Notifications after the restore, while the launch screen waits for its answer.
       await refreshAnswered(userAnswer('Yangilangan'));
+      // From here on the home screen's reloads are answered at once.
+      held.answerBy(homeRoutes());
       examQuestion.answer(noActiveExam);
       expect(await homeScreen()).toBeOnTheScreen();
-      await refreshAnswered(userAnswer('Yana'));
+      await act(() => session!.refreshProfile());
 
-      expect(held.received.map((r) => r.path)).toEqual([
+      expect(held.received.slice(0, 3).map((r) => r.path)).toEqual([
         '/api/v1/users/me',
         '/api/v1/exams/active',
         '/api/v1/users/me',
-        '/api/v1/users/me',
       ]);
+      expect(stack()).toEqual(['Home']);
       expect(screen.getAllByText('Yangi imtihon')).toHaveLength(1);
     } finally {
       await held.stop();

@@ -34,8 +34,7 @@ export function SplashScreen() {
       const exam = await exams.checkActiveExam();
       if (!isMounted()) return;
       if (exam) {
-        // Until the active exam screen exists, an unfinished exam is continued from the home screen.
-        replaceScreen(navigation, 'Home');
+        replaceScreen(navigation, 'ActiveExam', { exam });
         return;
       }
       replaceScreen(navigation, 'Home');

@@ -1,0 +1,284 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Exam, ExamQuestion, Option } from '../models/exam';
+import type { RootStackParamList } from '../navigation/routes';
+import { replaceScreen } from '../navigation/stackActions';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useBackRefusal } from '../navigation/useBackRefusal';
+import { useIsMounted } from '../navigation/useIsMounted';
+import { ExamProvider } from '../providers/ExamProvider';
+import { useRead } from '../providers/StateRoot';
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/withOpacity';
+import { remainingSeconds } from '../utils/countdown';
+import { useMessages } from '../widgets/MessageHost';
+import { CountdownChip } from './activeExam/CountdownChip';
+import { CountdownClock } from './activeExam/CountdownClock';
+import { QuestionBlock } from './activeExam/QuestionBlock';
+import { QuestionTransition } from './activeExam/QuestionTransition';
+
+type ActiveExamScreenProps = NativeStackScreenProps<RootStackParamList, 'ActiveExam'>;
+
+/** The first unanswered question; the last one when all are answered; 0 for none. */
+function startingIndex(questions: readonly ExamQuestion[]): number {
+  const unanswered = questions.findIndex((question) => question.optionId === null);
+  if (unanswered >= 0) return unanswered;
+  return Math.max(0, questions.length - 1);
+}
+
+/** A running exam: one question at a time, the time counting down, left only by finishing. */
+export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
+  const { exam } = route.params;
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const exams = useRead(ExamProvider);
+  const { showMessage } = useMessages();
+  const [clock] = useState(() => new CountdownClock(remainingSeconds(exam)));
+  const [questions, setQuestions] = useState<readonly ExamQuestion[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [movingForward, setMovingForward] = useState(true);
+  const [result, setResult] = useState<Exam | null>(null);
+  // Read by the tile handler, which must not change on every send to keep the block memoised.
+  const submitting = useRef(false);
+
+  // The exam is left only by finishing; the guard is off before the result replaces it.
+  useBackRefusal(result === null);
+
+  useEffect(() => {
+    if (result) replaceScreen(navigation, 'Result', { exam: result });
+  }, [result, navigation]);
+
+  const showFailure = useCallback(
+    (failure: unknown) => showMessage({ text: String(failure), background: 'error' }),
+    [showMessage],
+  );
+
+  const _finishExam = useCallback(async () => {
+    clock.stop();
+    try {
+      const finished = await exams.finishExam(exam.examId);
+      if (isMounted()) setResult(finished);
+    } catch (failure) {
+      if (isMounted()) showFailure(failure);
+    }
+  }, [clock, exams, exam.examId, isMounted, showFailure]);
+
+  useEffect(() => {
+    const _loadQuestions = async () => {
+      try {
+        const loaded = await exams.loadQuestions(exam.examId);
+        if (!isMounted()) return;
+        setQuestions(loaded);
+        setCurrentIndex(startingIndex(loaded));
+      } catch (failure) {
+        if (isMounted()) showFailure(failure);
+      }
+      if (isMounted()) setIsLoading(false);
+    };
+    void _loadQuestions();
+    if (clock.remainingSeconds >= 1) {
+      clock.start(() => void _finishExam());
+      return () => clock.stop();
+    }
+    // Opened without time left: finished as soon as the opening is over, with no countdown.
+    const finishing = setTimeout(() => void _finishExam(), 0);
+    return () => clearTimeout(finishing);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _selectOption = useCallback(
+    async (question: ExamQuestion, option: Option) => {
+      if (submitting.current) return;
+      submitting.current = true;
+      setIsSubmitting(true);
+      try {
+        await exams.submitAnswer(question.examQuestionId, option.optionId);
+        if (!isMounted()) return;
+        // Recorded on the question it was sent for, whichever is shown by now.
+        setQuestions((shown) =>
+          shown.map((each) =>
+            each.examQuestionId === question.examQuestionId ? each.copyWith(option.optionId) : each,
+          ),
+        );
+      } catch (failure) {
+        if (isMounted()) showFailure(failure);
+      } finally {
+        submitting.current = false;
+        if (isMounted()) setIsSubmitting(false);
+      }
+    },
+    [exams, isMounted, showFailure],
+  );
+
+  const shown = questions[currentIndex] ?? null;
+  const isLast = currentIndex >= questions.length - 1;
+
+  const _goNext = () => {
+    if (isLast) {
+      void _finishExam();
+      return;
+    }
+    setMovingForward(true);
+    setCurrentIndex(currentIndex + 1);
+  };
+
+  const _goBack = () => {
+    if (currentIndex === 0) return;
+    setMovingForward(false);
+    setCurrentIndex(currentIndex - 1);
+  };
+
+  const renderBlock = (index: number) => {
+    const question = questions[index];
+    if (!question) return null;
+    return (
+      <QuestionBlock question={question} isSubmitting={isSubmitting} onSelect={_selectOption} />
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ExamTitleBar
+        clock={clock}
+        progress={shown ? `${currentIndex + 1} / ${questions.length}` : ''}
+        onFinish={() => void _finishExam()}
+      />
+      {isLoading ? (
+        <ActivityIndicator size={36} color={theme.colors.primary} style={styles.centred} />
+      ) : !shown ? (
+        <View style={styles.centred}>
+          <Text style={[theme.fonts.bodyLarge, { color: theme.palette.subtitle }]}>
+            Savollar topilmadi
+          </Text>
+        </View>
+      ) : (
+        <>
+          <ProgressBar
+            progress={(currentIndex + 1) / questions.length}
+            color={theme.colors.primary}
+            style={[styles.progressBar, { backgroundColor: theme.palette.line }]}
+          />
+          <ScrollView contentContainerStyle={styles.questionArea}>
+            <QuestionTransition
+              index={currentIndex}
+              forward={movingForward}
+              renderBlock={renderBlock}
+            />
+          </ScrollView>
+          <View style={[styles.bottomBar, { borderTopColor: theme.palette.line }]}>
+            {currentIndex > 0 ? (
+              <Button
+                mode="outlined"
+                onPress={_goBack}
+                style={[styles.backButton, { borderColor: theme.colors.primary }]}
+                contentStyle={styles.buttonContent}
+                labelStyle={styles.buttonLabel}
+                accessibilityLabel="ORQAGA"
+              >
+                ORQAGA
+              </Button>
+            ) : null}
+            <Button
+              mode="contained"
+              onPress={_goNext}
+              disabled={shown.optionId === null || isSubmitting}
+              style={styles.mainButton}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+              accessibilityLabel={isLast ? 'YAKUNLASH' : 'KEYINGISI'}
+            >
+              {isLast ? 'YAKUNLASH' : 'KEYINGISI'}
+            </Button>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The countdown, the question count, and the finish action; there is no way back. */
+function ExamTitleBar({
+  clock,
+  progress,
+  onFinish,
+}: {
+  clock: CountdownClock;
+  progress: string;
+  onFinish: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const error = theme.colors.error;
+  return (
+    <View style={[styles.titleBar, { paddingTop: insets.top + 8 }]}>
+      <CountdownChip clock={clock} />
+      <Text
+        accessibilityRole="header"
+        style={[styles.progressText, { color: theme.colors.onSurface }]}
+      >
+        {progress}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="TUGATISH"
+        onPress={onFinish}
+        style={[styles.finish, { backgroundColor: withOpacity(error, 0.1) }]}
+      >
+        <MaterialIcons name="stop" size={20} color={error} />
+        <Text style={[styles.finishText, { color: error }]}>TUGATISH</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  progressText: { flex: 1, textAlign: 'center', ...interFont(700), fontSize: 16, lineHeight: 22 },
+  finish: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+  },
+  finishText: { ...interFont(700), fontSize: 14, lineHeight: 20 },
+  progressBar: { height: 4 },
+  questionArea: { padding: 16, paddingBottom: 24 },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+  },
+  backButton: { flex: 1, borderRadius: 12, borderWidth: 1.5 },
+  mainButton: { flex: 2, borderRadius: 12 },
+  buttonContent: { minHeight: 52 },
+  buttonLabel: { ...interFont(700), fontSize: 16, lineHeight: 22 },
+});

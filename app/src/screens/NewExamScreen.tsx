@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import type { Age } from '../models/catalogue';
+import type { Exam } from '../models/exam';
+import { replaceScreen } from '../navigation/stackActions';
+import { useIsMounted } from '../navigation/useIsMounted';
+import { ExamProvider } from '../providers/ExamProvider';
+import { useWatch } from '../providers/StateRoot';
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/withOpacity';
+import { AlertDialog, DialogText } from '../widgets/AlertDialog';
+import { CustomButton } from '../widgets/CustomButton';
+import { CustomTextField } from '../widgets/CustomTextField';
+import { Form, useForm } from '../widgets/Form';
+import { LabelledDropdown } from '../widgets/LabelledDropdown';
+import { useMessages } from '../widgets/MessageHost';
+import { showInsufficientBalanceDialog } from '../widgets/showInsufficientBalanceDialog';
+import { useDialogScreen } from '../widgets/useDialogScreen';
+import { usePullToRefresh } from '../widgets/usePullToRefresh';
+import { useTextController } from '../widgets/useTextController';
+
+const NO_OPEN_TERM = 'no_open_term';
+
+const validateName = (text: string) => (text === '' ? 'Ismni kiriting' : null);
+const validateAge = (age: Age | null) => (age === null ? 'Yosh toifasini tanlang' : null);
+
+/** Where an exam begins: the pupil's name and age category, then the start, which is charged. */
+export function NewExamScreen() {
+  const theme = useAppTheme();
+  const exams = useWatch(ExamProvider);
+  const isMounted = useIsMounted();
+  const { showMessage } = useMessages();
+  const { screen, dialog } = useDialogScreen();
+  const form = useForm();
+  const name = useTextController();
+  const [selectedAge, setSelectedAge] = useState<Age | null>(null);
+  const [unfinished, setUnfinished] = useState<Exam | null>(null);
+  const pull = usePullToRefresh(() => exams.loadAges());
+
+  useEffect(() => {
+    const _checkExistingExam = async () => {
+      const exam = await exams.checkActiveExam();
+      if (exam && isMounted()) setUnfinished(exam);
+    };
+    void _checkExistingExam();
+    void exams.loadAges();
+  }, [exams, isMounted]);
+
+  const _startExam = async () => {
+    if (!form.validate() || selectedAge === null) return;
+    const exam = await exams.startExam(name.text.trim(), selectedAge.ageId);
+    if (!isMounted()) return;
+    if (exam) {
+      replaceScreen(screen.navigation, 'ActiveExam', { exam });
+      return;
+    }
+    if (exams.insufficientBalance) {
+      void showInsufficientBalanceDialog(screen, exams.insufficientBalance);
+      return;
+    }
+    const text = exams.error ?? "Noma'lum xatolik";
+    showMessage({
+      text:
+        text === NO_OPEN_TERM
+          ? 'Hozircha imtihon davri ochilmagan. Administratorga murojaat qiling.'
+          : text,
+      background: 'error',
+    });
+  };
+
+  const continueUnfinished = (exam: Exam) => {
+    setUnfinished(null);
+    replaceScreen(screen.navigation, 'ActiveExam', { exam });
+  };
+
+  return (
+    <View style={styles.screen}>
+      {exams.isLoading ? (
+        <ActivityIndicator size={36} color={theme.colors.primary} style={styles.screen} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+          }
+        >
+          <Form form={form}>
+            <SectionHeading text="O'quvchi ma'lumotlari" />
+            <CustomTextField
+              label="O'quvchi F.I.SH"
+              hint="Masalan: Aliyev Vali"
+              controller={name}
+              obscureText={false}
+              prefixIcon="person-outline"
+              validator={validateName}
+            />
+            <SectionHeading text="Imtihon ma'lumotlari" />
+            {exams.ages.length === 0 ? (
+              <AgesNotice error={exams.error} onRetry={() => void exams.loadAges()} />
+            ) : null}
+            <LabelledDropdown
+              label="Yosh toifasi"
+              hint=""
+              prefixIcon="child-care"
+              items={exams.ages}
+              itemLabel={(age) => age.name}
+              value={selectedAge}
+              onChanged={setSelectedAge}
+              validator={validateAge}
+            />
+            <View style={styles.start}>
+              <CustomButton
+                text="IMTIHONNI BOSHLASH"
+                icon="play-arrow"
+                isOutlined={false}
+                isLoading={false}
+                onPressed={() => void _startExam()}
+              />
+            </View>
+          </Form>
+        </ScrollView>
+      )}
+      {unfinished ? (
+        <AlertDialog
+          icon="warning"
+          title="Diqqat!"
+          dismissable={false}
+          onDismiss={() => {}}
+          actions={
+            <Button
+              mode="text"
+              labelStyle={interFont(700)}
+              onPress={() => continueUnfinished(unfinished)}
+            >
+              Davom ettirish
+            </Button>
+          }
+        >
+          <DialogText>
+            Sizda hozirda tugallanmagan imtihon mavjud. Yangi imtihon boshlash uchun avvalgisini
+            yakunlashingiz kerak.
+          </DialogText>
+        </AlertDialog>
+      ) : null}
+      {dialog}
+    </View>
+  );
+}
+
+function SectionHeading({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.primary }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** Why no age category can be chosen, with a way to ask again. */
+function AgesNotice({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const color = theme.colors.error;
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: withOpacity(color, 0.08), borderColor: color }]}
+    >
+      <Text style={[styles.noticeText, { color }]}>
+        {error === null
+          ? "Yosh toifalari ro'yxati bo'sh. Admin panelda kamida bittadan faol yosh yaratilganiga ishonch hosil qiling."
+          : `Yosh toifalari ro'yxatini yuklab bo'lmadi: ${error}`}
+      </Text>
+      <Button mode="text" onPress={onRetry} style={styles.retry}>
+        Qayta urinish
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 24, gap: 16 },
+  heading: { ...interFont(700), fontSize: 18, lineHeight: 24, marginTop: 8 },
+  notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
+  noticeText: { ...interFont(400), fontSize: 13, lineHeight: 18 },
+  retry: { alignSelf: 'flex-start' },
+  start: { marginTop: 16 },
+});

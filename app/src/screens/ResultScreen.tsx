@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
+
+import type { RootStackParamList } from '../navigation/routes';
+import { replaceStack } from '../navigation/stackActions';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/withOpacity';
+import { formatShortestDecimal } from '../utils/numberFormat';
+import { scoreAccent, scorePercentage, scoreRatio } from '../utils/score';
+import { CustomButton } from '../widgets/CustomButton';
+import type { IconName } from '../widgets/icons';
+
+type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
+
+const RING_SIZE = 140;
+const RING_STROKE = 12;
+
+/** The result of one exam, all of it read from the exam it is given. */
+export function ResultScreen({ route }: ResultScreenProps) {
+  const { exam } = route.params;
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const ratio = scoreRatio(exam);
+  const accent = theme.colors[scoreAccent(ratio)];
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScoreRing ratio={ratio} accent={accent} />
+        <Text style={[styles.name, { color: theme.colors.onSurface }]}>{exam.studentName}</Text>
+        <Text style={[styles.total, { color: theme.palette.fieldLabel }]}>
+          {`Umumiy natija: ${exam.totalCorrect} / ${exam.totalQuestions}`}
+        </Text>
+        <View style={styles.particulars}>
+          <View style={styles.line}>
+            <Particular icon="child-care" text={`Yosh: ${exam.ageName}`} />
+            <Particular icon="date-range" text={`Davr: ${exam.periodName}`} />
+          </View>
+          <View style={styles.line}>
+            <Particular icon="business" text={`Tashkilot: ${exam.organizationName}`} />
+          </View>
+          <View style={styles.line}>
+            <Particular icon="payments" text={`Narxi: ${formatShortestDecimal(exam.cost)} UZS`} />
+          </View>
+        </View>
+        {exam.interestMessage === '' ? null : (
+          <View
+            style={[
+              styles.comment,
+              {
+                backgroundColor: withOpacity(accent, 0.1),
+                borderColor: withOpacity(accent, 0.3),
+              },
+            ]}
+          >
+            <MaterialIcons name="insights" size={28} color={accent} />
+            <Text style={styles.commentText}>{exam.interestMessage}</Text>
+          </View>
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <CustomButton
+          text="BOSH SAHIFAGA QAYTISH"
+          icon="home"
+          isOutlined={false}
+          isLoading={false}
+          onPressed={() => replaceStack(navigation, 'Home')}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** A grey track filled clockwise from the top to `ratio`, with the percentage inside. */
+function ScoreRing({ ratio, accent }: { ratio: number; accent: string }) {
+  const theme = useAppTheme();
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const percentage = scorePercentage(ratio);
+  return (
+    <View
+      style={styles.ring}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${percentage}% To'g'ri`}
+      accessibilityValue={{ min: 0, max: 100, now: percentage }}
+    >
+      <Svg width={RING_SIZE} height={RING_SIZE} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={radius}
+          stroke={theme.palette.line}
+          strokeWidth={RING_STROKE}
+          fill="none"
+        />
+        <Circle
+          testID="score-arc"
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={radius}
+          stroke={accent}
+          strokeWidth={RING_STROKE}
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - ratio)}
+          strokeLinecap={ratio > 0 ? 'round' : 'butt'}
+          fill="none"
+          // The stroke starts at three o'clock; turned back a quarter it starts at the top.
+          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+        />
+      </Svg>
+      <Text style={[styles.percentage, { color: accent }]}>{`${percentage}%`}</Text>
+      <Text style={[styles.correct, { color: theme.palette.subtitle }]}>{"To'g'ri"}</Text>
+    </View>
+  );
+}
+
+function Particular({ icon, text }: { icon: IconName; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.particular}>
+      <MaterialIcons name={icon} size={16} color={theme.palette.subtitle} />
+      <Text style={[styles.particularText, { color: theme.palette.fieldLabel }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', padding: 24, gap: 16 },
+  ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  percentage: { ...interFont(700), fontSize: 34, lineHeight: 40 },
+  correct: { ...interFont(400), fontSize: 14, lineHeight: 20 },
+  name: { ...interFont(700), fontSize: 22, lineHeight: 28, textAlign: 'center', marginTop: 8 },
+  total: { ...interFont(500), fontSize: 16, lineHeight: 24 },
+  particulars: {
+    alignSelf: 'stretch',
+    backgroundColor: '#F3F4F6',
+    borderRadius: 12,
+    padding: 16,
+    gap: 10,
+  },
+  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', columnGap: 16 },
+  particular: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  particularText: { ...interFont(400), fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  comment: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+  },
+  commentText: {
+    ...interFont(400),
+    fontStyle: 'italic',
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#374151',
+    textAlign: 'center',
+  },
+  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
+});

@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useObserved } from '../../providers/useObserved';
+import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { withOpacity } from '../../theme/withOpacity';
+import { formatCountdown, isCountdownWarning } from '../../utils/countdown';
+import type { CountdownClock } from './CountdownClock';
+
+const warningLook = { content: '#F44336', ground: '#FFEBEE', border: '#EF9A9A' };
+
+/** The time left as minutes and seconds; red in the last minute. */
+export function CountdownChip({ clock }: { clock: CountdownClock }) {
+  useObserved(clock);
+  const theme = useAppTheme();
+  const seconds = clock.remainingSeconds;
+  const look = isCountdownWarning(seconds)
+    ? warningLook
+    : {
+        content: theme.colors.primary,
+        ground: withOpacity(theme.colors.primary, 0.1),
+        border: withOpacity(theme.colors.primary, 0.3),
+      };
+  const time = formatCountdown(seconds);
+  return (
+    <View
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`Qolgan vaqt ${time}`}
+      style={[styles.chip, { backgroundColor: look.ground, borderColor: look.border }]}
+    >
+      <MaterialIcons name="timer" size={18} color={look.content} />
+      <Text style={[styles.time, { color: look.content }]}>{time}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  time: { ...interFont(700), fontSize: 16, lineHeight: 20, fontVariant: ['tabular-nums'] },
+});

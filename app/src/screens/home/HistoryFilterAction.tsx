@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton, Tooltip } from 'react-native-paper';
+
+import { ExamProvider } from '../../providers/ExamProvider';
+import { useWatch } from '../../providers/StateRoot';
+import { hasHistoryFilter } from './HistoryTab';
+
+/** The title bar's filter action; a dot on it tells that a filter is set. */
+export function HistoryFilterAction({ onPress }: { onPress: () => void }) {
+  const exams = useWatch(ExamProvider);
+  const filtered = hasHistoryFilter(exams);
+  return (
+    <View>
+      <Tooltip title="Filtr">
+        <IconButton icon="filter-variant" accessibilityLabel="Filtr" onPress={onPress} />
+      </Tooltip>
+      {filtered ? <Badge size={8} style={styles.badge} testID="filter-badge" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 12, right: 12 },
+});

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { type IdentifiedRecord, sameRecord } from '../../models/recordEquality';
+import { ExamProvider } from '../../providers/ExamProvider';
+import { useWatch } from '../../providers/StateRoot';
+import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import type { IconName } from '../../widgets/icons';
+import { LabelledDropdown } from '../../widgets/LabelledDropdown';
+
+const ALL = 'Barchasi';
+
+/**
+ * The history's filters, shown while it is mounted. The choices stay pending, starting from the
+ * filters in force, and are applied only by "Qo'llash"; "Tozalash" clears all three.
+ */
+export function HistoryFilterSheet({ onClose }: { onClose: () => void }) {
+  const exams = useWatch(ExamProvider);
+  const [pendingAge, setPendingAge] = useState(exams.filterAge);
+  const [pendingPeriod, setPendingPeriod] = useState(exams.filterPeriod);
+  const [pendingTerm, setPendingTerm] = useState(exams.filterTerm);
+
+  const clear = () => {
+    onClose();
+    void exams.setExamFilters();
+  };
+  const apply = () => {
+    onClose();
+    void exams.setExamFilters({ age: pendingAge, period: pendingPeriod, term: pendingTerm });
+  };
+
+  return (
+    <BottomSheet onDismiss={onClose} accessibilityLabel="Imtihonlarni filtrlash">
+      <View style={styles.content}>
+        <SheetTitle />
+        {_buildFilterDropdown({
+          items: exams.ages,
+          label: 'Yosh',
+          icon: 'child-care',
+          itemText: (age) => age.name,
+          onChanged: setPendingAge,
+          value: pendingAge,
+        })}
+        {_buildFilterDropdown({
+          items: exams.periods,
+          label: 'Davr',
+          icon: 'date-range',
+          itemText: (period) => period.name,
+          onChanged: setPendingPeriod,
+          value: pendingPeriod,
+        })}
+        {_buildFilterDropdown({
+          items: exams.periodTerms,
+          label: 'Davr sessiyasi (yil)',
+          icon: 'event',
+          itemText: (term) => term.label,
+          onChanged: setPendingTerm,
+          value: pendingTerm,
+        })}
+        <View style={styles.actions}>
+          <Button mode="outlined" onPress={clear} style={styles.clear} contentStyle={styles.button}>
+            Tozalash
+          </Button>
+          <Button
+            mode="contained"
+            onPress={apply}
+            style={styles.apply}
+            contentStyle={styles.button}
+          >
+            {"Qo'llash"}
+          </Button>
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function SheetTitle() {
+  const theme = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+      Imtihonlarni filtrlash
+    </Text>
+  );
+}
+
+/** One drop-down of the sheet: "Barchasi" (no filter) first, then the list in its order. */
+function _buildFilterDropdown<T extends IdentifiedRecord>({
+  items,
+  label,
+  icon,
+  itemText,
+  onChanged,
+  value,
+}: {
+  items: readonly T[];
+  label: string;
+  icon: IconName;
+  itemText: (item: T) => string;
+  onChanged: (choice: T | null) => void;
+  value: T | null;
+}) {
+  // The choice may come from an earlier load of the list: the list's own equal element is shown.
+  const shown = items.find((item) => sameRecord(item, value)) ?? value;
+  return (
+    <LabelledDropdown<T | null>
+      label={label}
+      hint={ALL}
+      prefixIcon={icon}
+      items={[null, ...items]}
+      itemLabel={(item) => (item === null ? ALL : itemText(item))}
+      value={shown}
+      onChanged={onChanged}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  title: { ...interFont(700), fontSize: 18, lineHeight: 24, marginBottom: 4 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  clear: { flex: 1, borderRadius: 12 },
+  apply: { flex: 2, borderRadius: 12 },
+  button: { minHeight: 48 },
+});

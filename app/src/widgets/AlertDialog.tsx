@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import type { IconName } from './icons';
+
+export interface AlertDialogProps {
+  /** An icon in the error colour before the title. */
+  icon: IconName;
+  title: string;
+  /** Whether a tap outside closes it (and then calls `onDismiss`). */
+  dismissable: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+  actions: ReactNode;
+}
+
+/** A modal dialog with rounded corners whose title is led by an icon in the error colour. */
+export function AlertDialog({
+  icon,
+  title,
+  dismissable,
+  onDismiss,
+  children,
+  actions,
+}: AlertDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+      >
+        <View style={styles.title}>
+          <MaterialIcons name={icon} size={28} color={theme.colors.error} />
+          <Text
+            accessibilityRole="header"
+            style={[styles.titleText, { color: theme.colors.onSurface }]}
+          >
+            {title}
+          </Text>
+        </View>
+        <Dialog.Content>{children}</Dialog.Content>
+        <Dialog.Actions>{actions}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The text of a dialog's body. */
+export function DialogText({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.body, { color: theme.palette.fieldLabel }]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16 },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  titleText: { ...interFont(700), fontSize: 20, lineHeight: 28, flexShrink: 1 },
+  body: { ...interFont(400), fontSize: 16, lineHeight: 24 },
+});

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/AppTheme';
+
+// A drag of the handle further down than this closes the sheet.
+const CLOSING_DRAG = 80;
+const RISE_MS = 220;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A modal sheet that rises from the bottom when it is mounted, as tall as its content, above the
+ * keyboard. A tap outside, the back action and a drag of its handle downwards ask `onDismiss` to
+ * close it.
+ */
+export function BottomSheet({
+  onDismiss,
+  accessibilityLabel,
+  children,
+}: {
+  onDismiss: () => void;
+  accessibilityLabel: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [drag] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 1, duration: RISE_MS, useNativeDriver }).start();
+  }, [rise]);
+
+  const handleDrag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > CLOSING_DRAG) {
+            onDismiss();
+            return;
+          }
+          Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [drag, onDismiss],
+  );
+
+  const risen = rise.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  return (
+    <Portal>
+      <Modal visible onDismiss={onDismiss} style={styles.bottom}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <Animated.View
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: theme.colors.surface,
+                paddingBottom: 24 + insets.bottom,
+                transform: [{ translateY: Animated.add(risen, drag) }],
+              },
+            ]}
+          >
+            <View {...handleDrag.panHandlers} style={styles.handleArea}>
+              <View style={[styles.handle, { backgroundColor: theme.palette.lightGrey }]} />
+            </View>
+            {children}
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+});

@@ -1,0 +1,44 @@
+import { Button } from 'react-native-paper';
+
+import type { InsufficientBalanceException } from '../models/exam';
+import { formatRoundedWhole } from '../utils/numberFormat';
+import { AlertDialog, DialogText } from './AlertDialog';
+import type { DialogScreen } from './useDialogScreen';
+
+/**
+ * Tells how much the exam needs against the balance, and offers a top-up of the difference over
+ * `screen`, which is there again when the top-up screen closes. Completes when the dialog closes.
+ */
+export function showInsufficientBalanceDialog(
+  screen: DialogScreen,
+  exception: InsufficientBalanceException,
+): Promise<void> {
+  const shortfall = Math.max(0, exception.requiredAmount - exception.currentBalance);
+  return screen.showDialog((close) => (
+    <AlertDialog
+      icon="account-balance-wallet"
+      title="Balans yetarli emas"
+      dismissable
+      onDismiss={close}
+      actions={
+        <>
+          <Button mode="text" onPress={close}>
+            Bekor qilish
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => {
+              close();
+              screen.navigation.push('TopUp', { initialAmount: shortfall });
+            }}
+          >
+            {"To'ldirish"}
+          </Button>
+        </>
+      }
+    >
+      <DialogText>{`Kerak: ${formatRoundedWhole(exception.requiredAmount)} UZS`}</DialogText>
+      <DialogText>{`Joriy balans: ${formatRoundedWhole(exception.currentBalance)} UZS`}</DialogText>
+    </AlertDialog>
+  ));
+}
