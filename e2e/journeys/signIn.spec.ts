@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, type SandboxControls, test } from '../fixtures';
-import { DEMO_OPERATOR, homeScreenAction, signIn } from '../steps';
+import { DEMO_OPERATOR, homeScreenAction, signIn, signInAsDemoOperator } from '../steps';
 
 const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
+const ORGANISATION_PROMPT = 'Davom etish uchun viloyat, tuman va tashkilotingizni tanlang';
 
 interface RequestCount {
   method: string;
@@ -26,9 +27,14 @@ async function registerUnboundOperator(request: APIRequestContext, phone: string
   return { phone, password: 'secret12' };
 }
 
-/** Opens one of the organisation screen's drop-downs by its current text and picks an item. */
-async function choose(page: Page, selector: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: selector, exact: true }).click();
+/** The organisation screen's drop-down that shows this text. */
+function dropdownShowing(page: Page, text: string) {
+  return page.getByRole('button').filter({ has: page.getByText(text, { exact: true }) });
+}
+
+/** Opens one of the organisation screen's drop-downs by the text it shows and picks an item. */
+async function choose(page: Page, shown: string, item: string): Promise<void> {
+  await dropdownShowing(page, shown).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
@@ -99,9 +105,7 @@ test.describe('registration', () => {
       '{"phone_number":"+998931234567","name":"Aziza Karimova","password":"secret12"}',
     );
 
-    await expect(
-      page.getByText('Davom etish uchun viloyat, tuman va tashkilotingizni tanlang'),
-    ).toBeVisible();
+    await expect(page.getByText(ORGANISATION_PROMPT)).toBeVisible();
     await choose(page, 'Viloyatni tanlang', 'Andijon viloyati');
     await choose(page, 'Tumanni tanlang', 'Asaka tumani');
     await choose(page, 'Tashkilotni tanlang', "18-umumiy o'rta ta'lim maktabi");
@@ -183,7 +187,7 @@ test.describe('organisation choice', () => {
     await choose(page, 'Viloyatni tanlang', "Qoraqalpog'iston Respublikasi");
     await choose(page, 'Tumanni tanlang', 'Amudaryo tumani');
     await expect(page.getByText('Ushbu tumanda tashkilot topilmadi')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Tashkilotni tanlang' })).toHaveCount(0);
+    await expect(dropdownShowing(page, 'Tashkilotni tanlang')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'TASDIQLASH', exact: true }).click();
     await expect(page.getByText('Iltimos, tashkilotingizni tanlang')).toBeVisible();
@@ -197,8 +201,8 @@ test.describe('organisation choice', () => {
     await choose(page, 'Viloyatni tanlang', 'Andijon viloyati');
 
     await page.goBack();
-    await expect(page.getByText('Tashkilotni tanlang', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Andijon viloyati' })).toBeVisible();
+    await expect(page.getByText(ORGANISATION_PROMPT)).toBeVisible();
+    await expect(dropdownShowing(page, 'Andijon viloyati')).toBeVisible();
   });
 });
 
@@ -207,17 +211,14 @@ test.describe('signing in', () => {
     page,
     controls,
   }) => {
-    await page.goto('/');
-    await signIn(page, DEMO_OPERATOR.phone, DEMO_OPERATOR.password);
-    await expect(homeScreenAction(page)).toBeVisible();
+    await signInAsDemoOperator(page);
     expect(await storedToken(page)).not.toBeNull();
 
-    // The home screen's own loading is over, so the refusal meets the restore after the reload.
-    await page.waitForLoadState('networkidle');
+    // Refused for good, so a profile request of the home screen still under way changes nothing.
     await controls.call('POST', 'faults', {
       method: 'GET',
       path: '/api/v1/users/me',
-      count: 1,
+      count: 100,
       status: 401,
       body: { success: false, data: null, message: 'Token yaroqsiz' },
     });
