@@ -14,7 +14,9 @@ import { withOpacity } from '../theme/withOpacity';
 import { useMessages } from '../widgets/MessageHost';
 import { HistoryFilterAction } from './home/HistoryFilterAction';
 import { HistoryFilterSheet } from './home/HistoryFilterSheet';
+import { DashboardTab } from './home/DashboardTab';
 import { HistoryTab } from './home/HistoryTab';
+import { ProfileTab } from './home/ProfileTab';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -40,6 +42,7 @@ const tabs: HomeTab[] = [
 ];
 
 const historyTab = 0;
+const dashboardTab = 1;
 
 /** The signed-in operator's main screen: three tabs under one title bar. */
 export function HomeScreen() {
@@ -87,8 +90,10 @@ export function HomeScreen() {
           <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />
         ) : tabIndex === historyTab ? (
           <HistoryTab onRefresh={_refreshData} />
+        ) : tabIndex === dashboardTab ? (
+          <DashboardTab />
         ) : (
-          <View style={styles.body} />
+          <ProfileTab onRefresh={_refreshData} />
         )}
         {tabIndex === historyTab ? (
           <FAB

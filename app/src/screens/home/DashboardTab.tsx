@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { PeriodTerm } from '../../models/catalogue';
+import { ExamProvider } from '../../providers/ExamProvider';
+import { useWatch } from '../../providers/StateRoot';
+import { useAppTheme } from '../../theme/AppTheme';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { DashboardView } from './DashboardView';
+import { PeriodTermPicker } from './PeriodTermPicker';
+import { PeriodTermSelector } from './PeriodTermSelector';
+
+/** The picker's own state while it is open: the terms it shows and where the wheel starts. */
+interface OpenPicker {
+  terms: readonly PeriodTerm[];
+  startIndex: number;
+}
+
+/** The text in place of a dashboard that has not arrived. */
+function missingDashboardText(dashboardError: string | null): string {
+  if (dashboardError === 'no_open_term') return 'Hozircha imtihon davri ochilmagan.';
+  return dashboardError ?? "Hisobotni yuklab bo'lmadi.";
+}
+
+/** The organisation's exams in one period term, drawn afresh from the exam state. */
+export function DashboardTab() {
+  const theme = useAppTheme();
+  const exams = useWatch(ExamProvider);
+  const [picker, setPicker] = useState<OpenPicker | null>(null);
+  const refresh = usePullToRefresh(async () => {
+    await exams.loadPeriodTerms();
+    await exams.loadDashboard();
+  });
+
+  const _openPeriodTermPicker = () => {
+    const terms = exams.periodTerms;
+    if (terms.length === 0) return;
+    const selectedId = exams.selectedTerm?.termId;
+    const startIndex = Math.max(
+      0,
+      terms.findIndex((term) => term.termId === selectedId),
+    );
+    setPicker({ terms, startIndex });
+  };
+
+  const content = () => {
+    if (exams.isDashboardLoading && !exams.dashboard) {
+      return <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />;
+    }
+    if (exams.dashboard) return <DashboardView dashboard={exams.dashboard} />;
+    return (
+      <View style={styles.missing}>
+        <MaterialIcons name="bar-chart" size={80} color={theme.palette.lightGrey} />
+        <Text
+          style={[theme.fonts.bodyLarge, styles.missingText, { color: theme.palette.subtitle }]}
+        >
+          {missingDashboardText(exams.dashboardError)}
+        </Text>
+      </View>
+    );
+  };
+
+  return (
+    <>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        {exams.periodTerms.length > 0 ? (
+          <PeriodTermSelector selectedTerm={exams.selectedTerm} onPress={_openPeriodTermPicker} />
+        ) : null}
+        {content()}
+      </ScrollView>
+      {picker ? (
+        <PeriodTermPicker
+          terms={picker.terms}
+          startIndex={picker.startIndex}
+          onChoose={(term) => void exams.loadDashboard({ term })}
+          onClose={() => setPicker(null)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 16, gap: 16 },
+  progress: { marginTop: 96 },
+  missing: { alignItems: 'center', gap: 16, marginTop: 96, paddingHorizontal: 24 },
+  missingText: { textAlign: 'center' },
+});
