@@ -3,6 +3,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { AuthProvider } from '../src/providers/AuthProvider';
+import { ExamProvider } from '../src/providers/ExamProvider';
+import { useRead } from '../src/providers/StateRoot';
 import { keyValueStore } from '../src/services/keyValueStore';
 import { TOKEN, userAnswer } from './accountAnswers';
 import {
@@ -56,14 +58,34 @@ export function setUpHomeServer(): () => HeldServer {
   };
 }
 
-/** The home screen once the stored sign-in has been restored, with the app's session state. */
+/**
+ * The home screen once the stored sign-in has been restored and its opening reload has ended
+ * (so the routes that reload reads must be answered), with the app's state objects.
+ */
 export async function openHome(origin: string) {
   let session: AuthProvider | undefined;
+  let exams: ExamProvider | undefined;
   const app = renderApp({
     origin,
     initialRouteName: 'Home',
-    beside: <SessionProbe onSession={(auth) => (session = auth)} />,
+    beside: (
+      <>
+        <SessionProbe onSession={(auth) => (session = auth)} />
+        <ExamProbe onExams={(state) => (exams = state)} />
+      </>
+    ),
   });
   await waitFor(() => expect(session?.user).toBeTruthy());
-  return { ...app, session: session! };
+  // The dashboard is the reload's last step.
+  await waitFor(() => {
+    expect(exams?.dashboard ?? exams?.dashboardError).toBeTruthy();
+    expect(exams?.isDashboardLoading).toBe(false);
+  });
+  return { ...app, session: session!, exams: exams! };
+}
+
+/** Hands the app's exam state to the test, creating it as the app would. */
+export function ExamProbe({ onExams }: { onExams: (exams: ExamProvider) => void }) {
+  onExams(useRead(ExamProvider));
+  return null;
 }
