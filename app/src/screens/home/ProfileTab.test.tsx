@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refusal, userAnswer, userJson } from '../../../test/accountAnswers';
 import { homeRoutes, openHome, setUpHomeServer } from '../../../test/homeServer';
