@@ -194,7 +194,6 @@ test.describe('organisation choice', () => {
   });
 
   test("the browser's back button leaves the operator on the screen", async ({ page, request }) => {
-    test.fail(true, 'The web build keeps no browser history of its own, so back leaves the app.');
     const operator = await registerUnboundOperator(request, '+998931112244');
     await page.goto('/');
     await signIn(page, operator.phone, operator.password);

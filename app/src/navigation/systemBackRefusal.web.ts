@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+/**
+ * Keeps the browser's back button on the page while `refusing`: the app keeps no history of its
+ * own, so one entry of ours on top absorbs each back and is put back at once.
+ */
+export function useSystemBackRefusal(refusing: boolean): void {
+  useEffect(() => {
+    if (!refusing) return;
+    const stay = () => window.history.pushState(null, '', window.location.href);
+    stay();
+    window.addEventListener('popstate', stay);
+    return () => {
+      window.removeEventListener('popstate', stay);
+      window.history.back();
+    };
+  }, [refusing]);
+}
