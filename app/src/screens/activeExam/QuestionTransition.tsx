@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 const DURATION_MS = 380;
@@ -35,10 +35,15 @@ export function QuestionTransition({
     setLeavingIndex(shownIndex);
   }
 
+  // Before the new block is first drawn, both stand at the side; then they move.
   useLayoutEffect(() => {
     if (leavingIndex === null) return;
     entering.setValue(0);
     exiting.setValue(0);
+  }, [leavingIndex, index, entering, exiting]);
+
+  useEffect(() => {
+    if (leavingIndex === null) return;
     const config = { toValue: 1, duration: DURATION_MS, useNativeDriver };
     const transition = Animated.parallel([
       Animated.timing(entering, { ...config, easing: Easing.out(Easing.cubic) }),
@@ -64,20 +69,19 @@ export function QuestionTransition({
 
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {leavingIndex === null ? null : (
-        // Under the new block, and hidden from touch and from screen readers.
-        <Animated.View
-          key={`leaving-${leavingIndex}`}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          style={[styles.leaving, look(leavingShown)]}
-        >
-          {renderBlock(leavingIndex)}
-        </Animated.View>
-      )}
-      <Animated.View key={index} style={look(entering)}>
-        {renderBlock(index)}
+      {/* Both frames stay mounted, so the animations always find their views; only the blocks
+          in them change. The leaving one lies under the new one, hidden from touch and from
+          screen readers. */}
+      <Animated.View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.leaving, look(leavingShown)]}
+      >
+        {leavingIndex === null ? null : <View key={leavingIndex}>{renderBlock(leavingIndex)}</View>}
+      </Animated.View>
+      <Animated.View style={look(entering)}>
+        <View key={index}>{renderBlock(index)}</View>
       </Animated.View>
     </View>
   );

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { accepted, refusal } from '../../test/accountAnswers';
+import {
+  examFields,
+  examsAnswer,
+  finishedAnswer,
+  questionsAnswer,
+  type QuestionFields,
+} from '../../test/examServiceAnswers';
+import type { Route } from '../../test/heldServer';
+import { homeRoutes, openHome, setUpHomeServer } from '../../test/homeServer';
+import type { ScriptedAnswer } from '../../test/scriptedServer';
+import { Exam } from '../models/exam';
+
+// The real block, counted, to tell whether a countdown tick draws the question again.
+const blockRenders = { count: 0 };
+jest.mock('./activeExam/QuestionBlock', () => {
+  const actual = jest.requireActual('./activeExam/QuestionBlock');
+  return {
+    QuestionBlock: (props: object) => {
+      blockRenders.count += 1;
+      return <actual.QuestionBlock {...props} />;
+    },
+  };
+});
+
+const server = setUpHomeServer();
+
+const QUESTIONS = 'GET /exams/exam-1/questions';
+const FINISH = 'POST /exams/exam-1/finish';
+
+/** The home screen's reloads, and `answers` for the exam's own calls ("METHOD /path"). */
+function examRoutes(answers: Record<string, ScriptedAnswer | undefined>): Route {
+  const home = homeRoutes();
+  return (request) => {
+    const key = `${request.method} ${request.path.replace(/^\/api\/v1/, '')}`;
+    return key in answers ? answers[key] : home(request);
+  };
+}
+
+/** An exam begun `minutesAgo` minutes ago, lasting `duration` minutes. */
+function runningExam(minutesAgo = 5, duration = 30): Exam {
+  const startAt = new Date(Date.now() - minutesAgo * 60_000).toISOString();
+  return Exam.fromJson({ ...examFields({ start_at: startAt, duration }) });
+}
+
+/** Fake intervals only, so that the countdown ticks when the test says and the calls still go. */
+function fakeCountdownTicks() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'setTimeout',
+      'clearTimeout',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'nextTick',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'hrtime',
+    ],
+  });
+}
+
+/**
+ * Waits on the real clock until `check` passes: with fake intervals, Testing Library's own
+ * waiting would only move the fake clock and never let an answer of the server in.
+ */
+async function eventually(check: () => void): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (attempt > 60) throw failure;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+  }
+}
+
+async function openExam(
+  questions: QuestionFields[],
+  answers: Record<string, ScriptedAnswer | undefined> = {},
+  exam = runningExam(),
+  { fakeTicks = false } = {},
+) {
+  server().answerBy(examRoutes({ [QUESTIONS]: questionsAnswer(questions), ...answers }));
+  const home = await openHome(server().origin);
+  if (fakeTicks) fakeCountdownTicks();
+  act(() => home.navigationRef.navigate('ActiveExam', { exam }));
+  await eventually(() => screen.getByText('TUGATISH'));
+  return home;
+}
+
+/** The question's page in the stand-in web view, which shows its markup as text. */
+const questionPage = (number: number) => screen.findByText(new RegExp(`<p>Savol ${number}</p>`));
+const tile = (text: string) => screen.getByRole('radio', { name: text });
+const mainButton = (name: string) => screen.getByRole('button', { name });
+const unanswered = (count: number): QuestionFields[] =>
+  Array.from({ length: count }, () => ({ chosen: null }));
+
+afterEach(() => jest.useRealTimers());
+
+describe('ActiveExamScreen', () => {
+  it.each([
+    [
+      'the first unanswered question',
+      [{ chosen: 'q-1-a' }, { chosen: 'q-2-b' }, { chosen: null }, { chosen: null }],
+      '3 / 4',
+      3,
+    ],
+    [
+      'the last question when all are answered',
+      [{ chosen: 'q-1-a' }, { chosen: 'q-2-b' }],
+      '2 / 2',
+      2,
+    ],
+  ])('opens on %s', async (_, questions, progress, question) => {
+    await openExam(questions);
+    expect(await screen.findByText(progress)).toBeOnTheScreen();
+    expect(await questionPage(question)).toBeOnTheScreen();
+  });
+
+  it('marks a tile only once the service has accepted it, and then lets the exam go on', async () => {
+    await openExam(unanswered(2), { 'PUT /exam-questions/q-1/answer': undefined });
+    await screen.findByText('1 / 2');
+    expect(screen.queryByRole('button', { name: 'ORQAGA' })).toBeNull();
+    expect(mainButton('KEYINGISI')).toBeDisabled();
+
+    fireEvent.press(tile('Javob 1B'));
+    const sent = await server().nextRequest();
+    expect(JSON.parse(sent.body)).toEqual({ option_id: 'q-1-b' });
+    expect(tile('Javob 1B')).not.toBeChecked();
+    expect(tile('Javob 1A')).toBeDisabled();
+    expect(mainButton('KEYINGISI')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'TUGATISH' })).toBeEnabled();
+
+    await act(async () => sent.answer(accepted));
+    await waitFor(() => expect(tile('Javob 1B')).toBeChecked());
+    expect(mainButton('KEYINGISI')).toBeEnabled();
+
+    fireEvent.press(mainButton('KEYINGISI'));
+    expect(await screen.findByText('2 / 2')).toBeOnTheScreen();
+    expect(mainButton('YAKUNLASH')).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'ORQAGA' }));
+    expect(await screen.findByText('1 / 2')).toBeOnTheScreen();
+  });
+
+  it('keeps the earlier choice when the service refuses one, and shows the failure as it came', async () => {
+    await openExam([{ chosen: 'q-1-a' }, { chosen: null }], {
+      'PUT /exam-questions/q-2/answer': refusal(400, 'Variant topilmadi'),
+    });
+    await screen.findByText('2 / 2');
+    fireEvent.press(screen.getByRole('button', { name: 'ORQAGA' }));
+    await screen.findByText('1 / 2');
+    fireEvent.press(mainButton('KEYINGISI'));
+    await screen.findByText('2 / 2');
+    fireEvent.press(tile('Javob 2C'));
+    expect(await screen.findByText('Exception: Variant topilmadi')).toBeOnTheScreen();
+    expect(tile('Javob 2C')).not.toBeChecked();
+    expect(tile('Javob 2C')).toBeEnabled();
+  });
+
+  it('finishes with YAKUNLASH and puts the result in its place', async () => {
+    const { stack } = await openExam([{ chosen: 'q-1-a' }], {
+      [FINISH]: finishedAnswer({ total_correct: 1, total_questions: 1 }),
+      'GET /exams': examsAnswer([{ finish_at: '2025-03-03T04:30:00Z' }]),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'YAKUNLASH' }));
+    expect(await screen.findByText('Umumiy natija: 1 / 1')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Home', 'Result']);
+  });
+
+  it('finishes at once, with no countdown, when the time ran out before it opened', async () => {
+    const { stack } = await openExam(
+      unanswered(1),
+      { [FINISH]: finishedAnswer() },
+      runningExam(31, 30),
+    );
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Result']));
+  });
+
+  it('keeps the countdown frozen after a failed finish, and finishes on a second press', async () => {
+    const { stack } = await openExam(
+      unanswered(1),
+      { [FINISH]: refusal(500, null) },
+      runningExam(20, 30),
+      { fakeTicks: true },
+    );
+    const finish = screen.getByRole('button', { name: 'TUGATISH' });
+    fireEvent.press(finish);
+    await eventually(() => screen.getByText('Exception: Failed to finish exam'));
+    const frozen = screen.getByRole('timer').props.accessibilityLabel;
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByRole('timer').props.accessibilityLabel).toBe(frozen);
+
+    server().answerBy(examRoutes({ [FINISH]: finishedAnswer(), [QUESTIONS]: questionsAnswer([]) }));
+    fireEvent.press(finish);
+    await eventually(() => expect(stack()).toEqual(['Home', 'Result']));
+  });
+
+  it('redraws only the time on a tick, not the question', async () => {
+    await openExam(unanswered(1), {}, runningExam(0, 30), { fakeTicks: true });
+    await eventually(() => screen.getByText(/<p>Savol 1<\/p>/));
+    const before = blockRenders.count;
+    const time = screen.getByRole('timer').props.accessibilityLabel;
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByRole('timer').props.accessibilityLabel).not.toBe(time);
+    expect(blockRenders.count).toBe(before);
+  });
+
+  it('refuses to be left by going back', async () => {
+    const { stack, navigationRef } = await openExam(unanswered(1));
+    act(() => navigationRef.goBack());
+    expect(stack()).toEqual(['Home', 'ActiveExam']);
+  });
+
+  it('shows the loading failure and "Savollar topilmadi", leaving only the finish', async () => {
+    await openExam([], { [QUESTIONS]: refusal(500, 'Exception: Savollar yuklanmadi') });
+    expect(await screen.findByText('Exception: Savollar yuklanmadi')).toBeOnTheScreen();
+    expect(screen.getByText('Savollar topilmadi')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'KEYINGISI' })).toBeNull();
+  });
+});

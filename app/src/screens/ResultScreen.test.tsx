@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { examFields, type ExamFields } from '../../test/examServiceAnswers';
+import { homeRoutes, openHome, setUpHomeServer } from '../../test/homeServer';
+import { Exam } from '../models/exam';
+
+const server = setUpHomeServer();
+
+beforeEach(() => server().answerBy(homeRoutes()));
+
+async function openResult(fields: Partial<ExamFields>) {
+  const home = await openHome(server().origin);
+  const exam = Exam.fromJson({ ...examFields({ finish_at: '2025-03-03T04:30:00Z', ...fields }) });
+  act(() => home.navigationRef.navigate('Result', { exam }));
+  await screen.findByText('BOSH SAHIFAGA QAYTISH');
+  return home;
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('ResultScreen', () => {
+  it.each([
+    [18, 20, '90%', '#818CF8'],
+    [16, 20, '80%', '#818CF8'],
+    [15, 20, '75%', '#4F46E5'],
+    [10, 20, '50%', '#4F46E5'],
+    [9, 20, '45%', '#EF4444'],
+    [7, 9, '77%', '#4F46E5'],
+    [29, 50, '57%', '#4F46E5'],
+    [0, 0, '0%', '#EF4444'],
+  ])('%i of %i reads %s in %s', async (correct, total, percentage, accent) => {
+    await openResult({ total_correct: correct, total_questions: total });
+    expect(colourOf(percentage)).toBe(accent);
+    // The drawing library keeps a colour as its ARGB number.
+    expect(screen.getByTestId('score-arc').props.stroke).toEqual({
+      type: 0,
+      payload: parseInt(`FF${accent.slice(1)}`, 16),
+    });
+    expect(screen.getByText(`Umumiy natija: ${correct} / ${total}`)).toBeOnTheScreen();
+  });
+
+  it('shows the pupil, the particulars with the cost as a decimal, and the comment', async () => {
+    await openResult({
+      student_name: 'Aliyev Vali',
+      cost: 20000,
+      interest_message: 'Matematikaga qiziqishi yuqori',
+    });
+    expect(screen.getByText('Aliyev Vali')).toBeOnTheScreen();
+    expect(screen.getByText('Yosh: 7-9 yosh')).toBeOnTheScreen();
+    expect(screen.getByText('Davr: Bahor')).toBeOnTheScreen();
+    expect(screen.getByText('Tashkilot: 12-maktab')).toBeOnTheScreen();
+    expect(screen.getByText('Narxi: 20000.0 UZS')).toBeOnTheScreen();
+    expect(screen.getByText('Matematikaga qiziqishi yuqori')).toBeOnTheScreen();
+  });
+
+  it('leaves out the comment box when there is no comment', async () => {
+    await openResult({ cost: 12500.5, interest_message: '' });
+    expect(screen.getByText('Narxi: 12500.5 UZS')).toBeOnTheScreen();
+    expect(screen.queryByText(/qiziq/)).toBeNull();
+  });
+
+  it('returns to one fresh home screen', async () => {
+    const { stack } = await openResult({});
+    expect(stack()).toEqual(['Home', 'Result']);
+    const historyLoads = () => server().received.filter((r) => r.path === '/api/v1/exams').length;
+    const before = historyLoads();
+    fireEvent.press(screen.getByRole('button', { name: 'BOSH SAHIFAGA QAYTISH' }));
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    await waitFor(() => expect(historyLoads()).toBe(before + 1));
+  });
+});
