@@ -9,6 +9,10 @@ import { EditProfileScreen } from '../screens/EditProfileScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { NewExamScreen } from '../screens/NewExamScreen';
+import { CheckoutWebViewScreen } from '../screens/payment/CheckoutWebViewScreen';
+import { PaymentHistoryScreen } from '../screens/payment/PaymentHistoryScreen';
+import { PaymentStatusScreen } from '../screens/payment/PaymentStatusScreen';
+import { TopUpScreen } from '../screens/payment/TopUpScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
 import { ResultScreen } from '../screens/ResultScreen';
 import { SelectOrganizationScreen } from '../screens/SelectOrganizationScreen';
@@ -24,6 +28,12 @@ const titled = (title: string): NativeStackNavigationOptions => ({
   title,
   headerBackButtonDisplayMode: 'minimal',
 });
+
+/** The payment status has no back arrow; the system's back action still closes it. */
+const statusOptions: NativeStackNavigationOptions = {
+  ...titled("To'lov holati"),
+  headerBackVisible: false,
+};
 
 /** The app's one stack of screens; title bars only where a screen asks for one. */
 export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
@@ -53,6 +63,18 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
         name="ChangePassword"
         component={ChangePasswordScreen}
         options={titled("Parolni o'zgartirish")}
+      />
+      <Stack.Screen name="TopUp" component={TopUpScreen} options={titled("Balansni to'ldirish")} />
+      <Stack.Screen
+        name="CheckoutWebView"
+        component={CheckoutWebViewScreen}
+        options={titled("To'lov")}
+      />
+      <Stack.Screen name="PaymentStatus" component={PaymentStatusScreen} options={statusOptions} />
+      <Stack.Screen
+        name="PaymentHistory"
+        component={PaymentHistoryScreen}
+        options={titled("To'lovlar tarixi")}
       />
     </Stack.Navigator>
   );

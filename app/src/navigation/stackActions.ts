@@ -22,3 +22,14 @@ export function replaceStack<Name extends RouteName>(
 export function backToFirst(navigation: AppNavigation): void {
   navigation.popToTop();
 }
+
+/** Keeps only the first screen of the stack and opens the screen `name` above it. */
+export function openAboveFirst<Name extends RouteName>(
+  navigation: AppNavigation,
+  ...[name, params]: RouteArgs<Name>
+): void {
+  const [first] = navigation.getState().routes;
+  // By its key, so that the first screen stays mounted.
+  const kept = first ? [{ key: first.key, name: first.name, params: first.params }] : [];
+  navigation.reset({ index: kept.length, routes: [...kept, { name, params }] });
+}

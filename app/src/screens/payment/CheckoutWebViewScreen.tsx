@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { replaceScreen } from '../../navigation/stackActions';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useIsMounted } from '../../navigation/useIsMounted';
+import { useAppTheme } from '../../theme/AppTheme';
+import { CheckoutFrame } from '../../widgets/CheckoutFrame';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CheckoutWebView'>;
+
+// Anything else would be loaded in the app's own place on the web (an empty address is the app
+// itself, a "javascript:" one runs in it).
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/** The hosted checkout page, watched until it goes to the thank-you address. */
+export function CheckoutWebViewScreen({ route }: Props) {
+  const { paymentUrl, transactionId } = route.params;
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const [isLoading, setIsLoading] = useState(true);
+  // The thank-you address may be reported by more than one event.
+  const finished = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+          iconColor={theme.palette.text}
+          accessibilityLabel="Yopish"
+          onPress={() => navigation.goBack()}
+          style={styles.close}
+        />
+      ),
+    });
+  }, [navigation, theme]);
+
+  const onLoadingChange = useCallback(
+    (loading: boolean) => {
+      if (isMounted()) setIsLoading(loading);
+    },
+    [isMounted],
+  );
+
+  const _finish = useCallback(() => {
+    if (finished.current || !isMounted()) return;
+    finished.current = true;
+    replaceScreen(navigation, 'PaymentStatus', { transactionId });
+  }, [isMounted, navigation, transactionId]);
+
+  if (!isWebAddress(paymentUrl)) {
+    return (
+      <View style={styles.centred}>
+        <Text style={[theme.fonts.bodyLarge, styles.notice]}>
+          {"To'lov sahifasini ochib bo'lmadi"}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <CheckoutFrame paymentUrl={paymentUrl} onLoadingChange={onLoadingChange} onFinish={_finish} />
+      {isLoading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size={36} color={theme.colors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  overlay: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { textAlign: 'center' },
+  // A 48-unit target, flush with the bar's edge.
+  close: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});

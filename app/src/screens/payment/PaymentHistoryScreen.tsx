@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, List } from 'react-native-paper';
+
+import type { PaymentTransaction } from '../../models/payment';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useIsMounted } from '../../navigation/useIsMounted';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import { useWatch } from '../../providers/StateRoot';
+import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { formatLocalDateTime } from '../../utils/dateFormat';
+import { formatRoundedWhole } from '../../utils/numberFormat';
+import { ExtendedFab } from '../../widgets/ExtendedFab';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+
+const paidColor = '#4CAF50';
+
+/** The operator's paid top-ups, newest as the service orders them, and the way to a new one. */
+export function PaymentHistoryScreen() {
+  const theme = useAppTheme();
+  const payments = useWatch(PaymentProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const pull = usePullToRefresh(() => payments.loadHistory());
+  // Set while the top-up screen opened from here is on the stack.
+  const awaitingTopUp = useRef(false);
+  const paid = payments.transactions.filter((transaction) => transaction.status === 'paid');
+
+  useEffect(() => {
+    void payments.loadHistory();
+  }, [payments]);
+
+  // The history is shown again only once the top-up screen, and all it opened, has closed.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingTopUp.current || !isMounted()) return;
+        awaitingTopUp.current = false;
+        void payments.loadHistory();
+      }),
+    [navigation, payments, isMounted],
+  );
+
+  const _openTopUp = () => {
+    awaitingTopUp.current = true;
+    navigation.push('TopUp');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={paid}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <PaidTopUp transaction={item} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          payments.isLoading ? (
+            <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />
+          ) : (
+            <Text style={[theme.fonts.bodyLarge, styles.empty]}>{"Hozircha to'lovlar yo'q"}</Text>
+          )
+        }
+        contentContainerStyle={paid.length > 0 ? styles.list : styles.emptyList}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+        alwaysBounceVertical
+      />
+      <ExtendedFab icon="plus" label="To'ldirish" onPress={_openTopUp} />
+    </View>
+  );
+}
+
+function PaidTopUp({ transaction }: { transaction: PaymentTransaction }) {
+  const theme = useAppTheme();
+  return (
+    <View style={theme.card}>
+      <List.Item
+        title={`${formatRoundedWhole(transaction.amount)} UZS`}
+        titleStyle={[theme.fonts.titleMedium, interFont(600)]}
+        description={formatLocalDateTime(transaction.createdAt)}
+        descriptionStyle={{ color: theme.palette.hint }}
+        left={({ style }) => (
+          <MaterialIcons
+            name="account-balance-wallet"
+            size={24}
+            color={paidColor}
+            style={[style, styles.icon]}
+          />
+        )}
+        right={({ style }) => (
+          <Text style={[style, theme.fonts.labelLarge, interFont(700), styles.paid]}>
+            {"To'landi"}
+          </Text>
+        )}
+        style={styles.item}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Room below the last card for the floating button.
+  list: { padding: 16, paddingBottom: 88 },
+  emptyList: { flexGrow: 1 },
+  progress: { flex: 1 },
+  empty: { marginTop: 120, textAlign: 'center' },
+  separator: { height: 8 },
+  item: { paddingHorizontal: 16 },
+  icon: { alignSelf: 'center' },
+  paid: { color: paidColor, alignSelf: 'center' },
+});

@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { backToFirst, openAboveFirst } from '../../navigation/stackActions';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useIsMounted } from '../../navigation/useIsMounted';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import { useRead } from '../../providers/StateRoot';
+import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { ExtendedFab } from '../../widgets/ExtendedFab';
+import type { IconName } from '../../widgets/icons';
+
+const maxRequests = 10;
+const pauseAfterRequestMs = 2000;
+const pauseBeforeHistoryMs = 1000;
+
+const paidColor = '#4CAF50';
+const waitingColor = '#FF9800';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PaymentStatus'>;
+
+/** Follows one top-up until the service calls it paid or canceled, or ten checks have passed. */
+export function PaymentStatusScreen({ route }: Props) {
+  const { transactionId } = route.params;
+  const theme = useAppTheme();
+  const payments = useRead(PaymentProvider);
+  const auth = useRead(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const [status, setStatus] = useState('pending');
+  const [timedOut, setTimedOut] = useState(false);
+  // "Tayyor" and the move after a payment both lead to the history, which must open once.
+  const historyOpened = useRef(false);
+
+  const _openHistory = useCallback(() => {
+    if (historyOpened.current) return;
+    historyOpened.current = true;
+    openAboveFirst(navigation, 'PaymentHistory');
+  }, [navigation]);
+
+  useEffect(() => {
+    const _afterPayment = async () => {
+      await auth.refreshProfile();
+      if (!isMounted()) return;
+      await pause(pauseBeforeHistoryMs);
+      if (!isMounted()) return;
+      _openHistory();
+    };
+
+    const _poll = async () => {
+      for (let requests = 0; requests < maxRequests; requests += 1) {
+        const answer = await payments.getStatus(transactionId);
+        if (!isMounted()) return;
+        if (answer && answer.status !== 'pending') {
+          setStatus(answer.status);
+          if (answer.status === 'paid') await _afterPayment();
+          return;
+        }
+        // A request that has waited goes out even when the screen has closed meanwhile; its
+        // answer is dropped above.
+        await pause(pauseAfterRequestMs);
+      }
+      if (isMounted()) setTimedOut(true);
+    };
+
+    void _poll();
+  }, [auth, payments, transactionId, isMounted, _openHistory]);
+
+  const _done = () => {
+    if (status === 'paid') _openHistory();
+    else backToFirst(navigation);
+  };
+
+  const _buildResult = (color: string, icon: IconName, title: string, line: string) => (
+    <>
+      <MaterialIcons name={icon} size={64} color={color} />
+      <Text style={[theme.fonts.titleLarge, interFont(700), styles.title]}>{title}</Text>
+      <Text style={[theme.fonts.bodyMedium, styles.line]}>{line}</Text>
+    </>
+  );
+
+  const _buildBody = () => {
+    if (status === 'paid') {
+      return _buildResult(
+        paidColor,
+        'check-circle',
+        "To'lov muvaffaqiyatli!",
+        'Balansingiz yangilandi.',
+      );
+    }
+    if (status === 'canceled') {
+      return _buildResult(
+        theme.colors.error,
+        'cancel',
+        "To'lov bekor qilindi",
+        "Qayta urinib ko'ring.",
+      );
+    }
+    if (timedOut) {
+      return _buildResult(
+        waitingColor,
+        'hourglass-empty',
+        "To'lov kutilmoqda",
+        "Bir necha daqiqadan so'ng balansingizni tekshiring.",
+      );
+    }
+    return (
+      <>
+        <ActivityIndicator size={36} color={theme.colors.primary} />
+        <Text style={[theme.fonts.bodyLarge, styles.checking]}>
+          {"To'lov holati tekshirilmoqda..."}
+        </Text>
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.middle}>{_buildBody()}</View>
+      {status !== 'pending' || timedOut ? (
+        <ExtendedFab icon="check" label="Tayyor" onPress={_done} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
+  checking: { marginTop: 24, textAlign: 'center' },
+  title: { marginTop: 16, textAlign: 'center' },
+  line: { marginTop: 8, textAlign: 'center' },
+});

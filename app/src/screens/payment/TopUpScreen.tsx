@@ -1,0 +1,126 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, TextInput } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useIsMounted } from '../../navigation/useIsMounted';
+import { PaymentProvider } from '../../providers/PaymentProvider';
+import { useWatch } from '../../providers/StateRoot';
+import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { formatRoundedWhole } from '../../utils/numberFormat';
+import { useMessages } from '../../widgets/MessageHost';
+import { useTextController } from '../../widgets/useTextController';
+
+const presetAmounts = [10000, 20000, 50000, 100000, 200000];
+
+// Sign, digits, an optional fraction and exponent; no grouping, no "Infinity" or "NaN".
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The amount typed, when it is a positive decimal number of som. */
+function readAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimalNumber.test(trimmed)) return null;
+  const amount = Number(trimmed);
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+/** The suggested amount as the field starts with it: whole som, any fraction counted as one. */
+function initialAmountText(initialAmount: number | null | undefined): string {
+  if (initialAmount == null || !(initialAmount > 0)) return '';
+  return formatRoundedWhole(Math.ceil(initialAmount));
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TopUp'>;
+
+/** Picks or types an amount of som and opens a top-up of it on the hosted checkout page. */
+export function TopUpScreen({ route }: Props) {
+  const theme = useAppTheme();
+  const payments = useWatch(PaymentProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const { showMessage } = useMessages();
+  const _amountController = useTextController(initialAmountText(route.params?.initialAmount));
+
+  const _submit = async () => {
+    const amount = readAmount(_amountController.text);
+    if (amount === null) {
+      showMessage({ text: "To'g'ri summa kiriting", background: 'error' });
+      return;
+    }
+    const result = await payments.createTopup(amount);
+    if (!isMounted()) return;
+    if (!result) {
+      showMessage({ text: payments.error ?? "To'lovni boshlab bo'lmadi", background: 'error' });
+      return;
+    }
+    navigation.push('CheckoutWebView', {
+      paymentUrl: result.paymentUrl,
+      transactionId: result.transactionId,
+    });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text accessibilityRole="header" style={[theme.fonts.titleMedium, interFont(700)]}>
+        Summani tanlang
+      </Text>
+      <View style={styles.chips}>
+        {presetAmounts.map((preset) => {
+          const presetText = formatRoundedWhole(preset);
+          return (
+            <Chip
+              key={preset}
+              mode="outlined"
+              selected={_amountController.text === presetText}
+              onPress={() => _amountController.setText(presetText)}
+              accessibilityLabel={`${presetText} so'm`}
+              // The chip is drawn 32 high; its touch area reaches 48.
+              hitSlop={{ top: 8, bottom: 8 }}
+            >
+              {`${presetText} so'm`}
+            </Chip>
+          );
+        })}
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Summa (so'm)"
+        accessibilityLabel="Summa (so'm)"
+        value={_amountController.text}
+        onChangeText={_amountController.setText}
+        keyboardType="numeric"
+        outlineColor={theme.palette.line}
+        activeOutlineColor={theme.colors.primary}
+        outlineStyle={{ borderRadius: theme.radius.field }}
+        style={{ backgroundColor: theme.colors.surface }}
+      />
+      <Button
+        mode="elevated"
+        onPress={_submit}
+        disabled={payments.isLoading}
+        accessibilityLabel="To'lovga o'tish"
+        buttonColor={theme.colors.primary}
+        textColor={theme.colors.onPrimary}
+        icon={({ size, color }) =>
+          payments.isLoading ? (
+            <ActivityIndicator size={size} color={theme.colors.onPrimary} />
+          ) : (
+            <MaterialIcons name="arrow-forward" size={size} color={color} />
+          )
+        }
+        style={{ borderRadius: theme.radius.button }}
+        labelStyle={styles.buttonLabel}
+      >
+        {"To'lovga o'tish"}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  buttonLabel: { ...interFont(700), fontSize: 16, lineHeight: 24, marginVertical: 16 },
+});

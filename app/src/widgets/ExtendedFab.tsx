@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/AppTheme';
+import { useMessages } from './MessageHost';
+
+export interface ExtendedFabProps {
+  /** A Material Community icon, as Paper names them. */
+  icon: string;
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * The extended floating button at the bottom right, white on primary; it moves up while a
+ * message covers the bottom of the screen.
+ */
+export function ExtendedFab({ icon, label, onPress }: ExtendedFabProps) {
+  const theme = useAppTheme();
+  const { messageShown } = useMessages();
+  return (
+    <FAB
+      icon={icon}
+      label={label}
+      accessibilityLabel={label}
+      onPress={onPress}
+      color={theme.colors.onPrimary}
+      style={[
+        styles.fab,
+        { backgroundColor: theme.colors.primary, bottom: messageShown ? 72 : 16 },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16 },
+});
