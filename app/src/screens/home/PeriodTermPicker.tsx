@@ -30,7 +30,13 @@ export function PeriodTermPicker({ terms, startIndex, onChoose, onClose }: Perio
   return (
     <BottomSheet onDismiss={onClose} accessibilityLabel={title}>
       <View style={styles.header}>
-        <Button mode="text" compact onPress={onClose} style={styles.action}>
+        <Button
+          mode="text"
+          compact
+          onPress={onClose}
+          style={styles.action}
+          labelStyle={styles.actionLabel}
+        >
           Bekor qilish
         </Button>
         <Text
@@ -45,7 +51,13 @@ export function PeriodTermPicker({ terms, startIndex, onChoose, onClose }: Perio
         >
           {title}
         </Text>
-        <Button mode="text" compact onPress={choose} style={styles.action}>
+        <Button
+          mode="text"
+          compact
+          onPress={choose}
+          style={styles.action}
+          labelStyle={styles.actionLabel}
+        >
           Tanlash
         </Button>
       </View>
@@ -82,9 +94,17 @@ function TermRow({ term }: { term: PeriodTerm }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    marginHorizontal: -12,
+    marginBottom: 8,
+  },
   action: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  actionLabel: { marginHorizontal: 4 },
+  // Kept on one line between the two buttons on a narrow phone.
+  title: { flex: 1, textAlign: 'center', fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
   label: { fontSize: 18, lineHeight: 24, flexShrink: 1 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
