@@ -89,6 +89,7 @@ export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
 
   return (
     <FlatList
+      testID="history-list"
       data={exams.exams}
       keyExtractor={keyOf}
       renderItem={renderItem}

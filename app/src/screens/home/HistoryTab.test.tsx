@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import {
+  agesAnswer,
+  examPage,
+  examsAnswer,
+  periodsAnswer,
+  termsAnswer,
+} from '../../../test/examServiceAnswers';
+import { homeRoutes, openHome, setUpHomeServer } from '../../../test/homeServer';
+import type { HeldRequest } from '../../../test/heldServer';
+
+const server = setUpHomeServer();
+
+const NOW = new Date('2025-03-03T05:00:00Z');
+
+const historyRequests = () =>
+  server().received.filter((request) => request.path === '/api/v1/exams');
+const lastHistoryQuery = () => historyRequests().at(-1)?.query;
+
+const colourOf = (text: string) =>
+  StyleSheet.flatten(screen.getAllByText(text)[0]!.props.style).color;
+
+const pullToRefresh = () =>
+  act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+
+afterEach(() => jest.useRealTimers());
+
+describe('HistoryTab', () => {
+  it('draws each exam with its status, local start time and score', async () => {
+    jest.useFakeTimers({
+      now: NOW,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'nextTick',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'hrtime',
+      ],
+    });
+    server().answerBy(
+      homeRoutes({
+        'GET /exams': examsAnswer([
+          { student_name: 'Tugatgan', finish_at: '2025-03-03T04:30:00Z', total_correct: 7 },
+          { student_name: 'Yozayotgan', start_at: '2025-03-03T04:45:00Z', duration: 30 },
+          // Its end is this very instant.
+          { student_name: 'Kechikkan', start_at: '2025-03-03T04:30:00Z', duration: 30 },
+          { student_name: 'Tunda', start_at: '2025-03-02T23:59:00Z', total_correct: 3 },
+        ]),
+      }),
+    );
+    await openHome(server().origin);
+    expect(await screen.findByText('Tugatgan')).toBeOnTheScreen();
+    expect(colourOf('Tugallangan')).toBe('#818CF8');
+    expect(colourOf('Jarayonda')).toBe('#4F46E5');
+    expect(screen.getAllByText('Vaqti tugagan')).toHaveLength(2);
+    expect(colourOf('Vaqti tugagan')).toBe('#EF4444');
+    expect(screen.getByText('03.03.2025 09:05')).toBeOnTheScreen();
+    // 23:59 UTC is the next morning in Tashkent.
+    expect(screen.getByText('03.03.2025 04:59')).toBeOnTheScreen();
+    expect(screen.getByText('7/20')).toBeOnTheScreen();
+    expect(screen.getByText('3/20')).toBeOnTheScreen();
+    // No score on the one in progress.
+    expect(screen.getAllByText(/^\d+\/20$/)).toHaveLength(3);
+    expect(screen.getAllByText('7-9 yosh · Bahor')).toHaveLength(4);
+  });
+
+  it('continues an exam in progress and shows the result of any other', async () => {
+    const startedNow = new Date().toISOString();
+    server().answerBy(
+      homeRoutes({
+        'GET /exams': examsAnswer([
+          { student_name: 'Yozayotgan', start_at: startedNow },
+          { student_name: 'Tugatgan', finish_at: startedNow },
+        ]),
+      }),
+    );
+    const { stack, navigationRef } = await openHome(server().origin);
+    fireEvent.press(await screen.findByRole('button', { name: 'Tugatgan, Tugallangan' }));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Result']));
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Yozayotgan, Jarayonda' }));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'ActiveExam']));
+  });
+
+  it('asks for the next page near the end of the list, and stops after an empty one', async () => {
+    server().answerBy(homeRoutes({ 'GET /exams': examPage(15) }));
+    await openHome(server().origin);
+    const list = await screen.findByTestId('history-list');
+    server().answerBy(homeRoutes({ 'GET /exams': examPage(0) }));
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { y: 1960 },
+        contentSize: { height: 2700 },
+        layoutMeasurement: { height: 700 },
+      },
+    };
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    await waitFor(() => expect(lastHistoryQuery()).toBe('page=2&limit=15'));
+    const asked = historyRequests().length;
+    await act(async () => fireEvent.scroll(list, nearEnd));
+    expect(historyRequests()).toHaveLength(asked);
+  });
+
+  it('runs the six steps of the full reload in order on a pull', async () => {
+    server().answerBy(homeRoutes());
+    await openHome(server().origin);
+    const before = server().received.length;
+    await pullToRefresh();
+    expect(
+      server()
+        .received.slice(before)
+        .map((request: HeldRequest) => request.path),
+    ).toEqual(
+      ['/exams', '/users/me', '/ages', '/periods', '/period-terms', '/dashboard'].map(
+        (path) => `/api/v1${path}`,
+      ),
+    );
+  });
+
+  it('filters by the pending choices on "Qo\'llash", keeps them by identifier, and "Tozalash" clears them', async () => {
+    server().answerBy(
+      homeRoutes({
+        'GET /ages': agesAnswer('7-9 yosh', '10-12 yosh'),
+        'GET /periods': periodsAnswer('Bahor'),
+        'GET /period-terms': termsAnswer([{ year: 2025 }]),
+      }),
+    );
+    await openHome(server().origin);
+    expect(await screen.findByText('Hali hech qanday imtihon topshirmagansiz')).toBeOnTheScreen();
+    expect(screen.queryByTestId('filter-badge')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filtr' }));
+    expect(await screen.findByText('Imtihonlarni filtrlash')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yosh' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: '10-12 yosh' }));
+    fireEvent.press(screen.getByRole('button', { name: "Qo'llash" }));
+    await waitFor(() => expect(lastHistoryQuery()).toBe('page=1&limit=15&age_id=age-2'));
+    expect(await screen.findByText('Filtrga mos imtihon topilmadi')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-badge')).toBeOnTheScreen();
+
+    // The lists come anew; the choice is still shown as chosen.
+    await pullToRefresh();
+    fireEvent.press(screen.getByRole('button', { name: 'Filtr' }));
+    expect(await screen.findByRole('button', { name: 'Yosh' })).toHaveAccessibilityValue({
+      text: '10-12 yosh',
+    });
+    expect(screen.getByRole('button', { name: 'Davr' })).toHaveAccessibilityValue({
+      text: 'Barchasi',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Tozalash' }));
+    await waitFor(() => expect(lastHistoryQuery()).toBe('page=1&limit=15'));
+    await waitFor(() => expect(screen.queryByTestId('filter-badge')).toBeNull());
+    expect(screen.getByText('Hali hech qanday imtihon topshirmagansiz')).toBeOnTheScreen();
+  });
+});
