@@ -33,6 +33,8 @@ const titled = (title: string): NativeStackNavigationOptions => ({
 const statusOptions: NativeStackNavigationOptions = {
   ...titled("To'lov holati"),
   headerBackVisible: false,
+  // The web's title bar draws its back arrow unless told to draw nothing there.
+  headerLeft: () => null,
 };
 
 /** The app's one stack of screens; title bars only where a screen asks for one. */

@@ -15,6 +15,9 @@ import { useTextController } from '../../widgets/useTextController';
 
 const presetAmounts = [10000, 20000, 50000, 100000, 200000];
 
+// As the forms' main buttons draw theirs.
+const iconSize = 20;
+
 // Sign, digits, an optional fraction and exponent; no grouping, no "Infinity" or "NaN".
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -103,11 +106,11 @@ export function TopUpScreen({ route }: Props) {
         accessibilityLabel="To'lovga o'tish"
         buttonColor={theme.colors.primary}
         textColor={theme.colors.onPrimary}
-        icon={({ size, color }) =>
+        icon={({ color }) =>
           payments.isLoading ? (
-            <ActivityIndicator size={size} color={theme.colors.onPrimary} />
+            <ActivityIndicator size={iconSize} color={theme.colors.onPrimary} />
           ) : (
-            <MaterialIcons name="arrow-forward" size={size} color={color} />
+            <MaterialIcons name="arrow-forward" size={iconSize} color={color} />
           )
         }
         style={{ borderRadius: theme.radius.button }}
