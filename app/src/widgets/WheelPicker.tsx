@@ -79,6 +79,8 @@ export function WheelPicker<T>({
     <View style={{ height }}>
       <ScrollView
         ref={wheel}
+        // The rows are the choices of one question: the row under the band is the one chosen.
+        accessibilityRole="radiogroup"
         onLayout={onLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -91,9 +93,9 @@ export function WheelPicker<T>({
         {items.map((item, index) => (
           <Pressable
             key={index}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={itemLabel(item)}
-            accessibilityState={{ selected: index === selectedIndex }}
+            aria-checked={index === selectedIndex}
             onPress={() => {
               select(index);
               turnTo(index, true);

@@ -174,18 +174,18 @@ describe('DashboardTab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
 
     const sheet = screen.getByLabelText('Hisobot davrini tanlang');
-    const rows = within(sheet).getAllByRole('button', { name: /\(\d+\)/ });
+    const rows = within(sheet).getAllByRole('radio');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Kuz (2024)',
       'Bahor (2025), Joriy',
       'Yoz (2025), Joriy',
     ]);
     expect(within(sheet).getAllByText('Joriy')).toHaveLength(2);
-    expect(rows[1]).toBeSelected();
+    expect(rows[1]).toBeChecked();
 
     // The wheel turned back by two rows of 46.
     fireEvent.scroll(rows[0]!, { nativeEvent: { contentOffset: { x: 0, y: 3 } } });
-    expect(rows[0]).toBeSelected();
+    expect(rows[0]).toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tanlash' }));
     });
@@ -202,7 +202,7 @@ describe('DashboardTab', () => {
     await renderTab();
     await load(() => exams.loadPeriodTerms());
     fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Kuz (2024)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Kuz (2024)' }));
     server.answerBy(
       homeRoutes({
         'GET /period-terms': termsAnswer([{ term_id: 'term-9', period_name: 'Qish', year: 2026 }]),
@@ -225,7 +225,7 @@ describe('DashboardTab', () => {
     await load(() => exams.loadPeriodTerms());
     await load(() => exams.loadDashboard());
     fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Kuz (2024)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Kuz (2024)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Bekor qilish' }));
 
     expect(screen.queryByLabelText('Hisobot davrini tanlang')).toBeNull();
@@ -250,7 +250,7 @@ describe('DashboardTab', () => {
       }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yoz (2025), Joriy' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Yoz (2025), Joriy' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tanlash' }));
 
     await waitFor(() => expect(exams.dashboardError).toBe('no_open_term'));
