@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useBrowserBack } from '../../navigation/browserBack';
 import type { RootStackParamList } from '../../navigation/routes';
 import { backToFirst, openAboveFirst } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -44,6 +45,9 @@ export function PaymentStatusScreen({ route }: Props) {
     historyOpened.current = true;
     openAboveFirst(navigation, 'PaymentHistory');
   }, [navigation]);
+
+  // With no back arrow, this is the one way to leave before the checks end on the web.
+  useBrowserBack(useCallback(() => navigation.goBack(), [navigation]));
 
   useEffect(() => {
     const _afterPayment = async () => {
