@@ -38,7 +38,7 @@ function boundPort(app: FastifyInstance): number {
 /** The whole sandbox on its database, ready to listen; closing it closes the database. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   const db = openDatabase(settings.databaseFile);
-  const stores = createStores(db);
+  const stores = createStores(db, settings.questionsPerExam);
   const demoPasswordHash = await hashPassword(settings.demoPassword);
   const seed = () => seedDatabase(db, stores, demoPasswordHash, Date.now());
   if (!isSeeded(db)) seed();

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEFAULT_QUESTIONS_PER_EXAM = 10;
 
 export interface Settings {
   port: number;
@@ -16,6 +17,8 @@ export interface Settings {
   testControls: boolean;
   appDist: string;
   logRequests: boolean;
+  /** How many questions a start deals (at most the age's bank). */
+  questionsPerExam: number;
 }
 
 export class SettingsError extends Error {}
@@ -32,6 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
     appDist: path.resolve(nonEmpty(env.APP_DIST) ?? path.join(sandboxRoot, '..', 'app', 'dist')),
     logRequests: env.LOG_REQUESTS !== '0',
+    questionsPerExam: readQuestionsPerExam(env.SANDBOX_QUESTIONS_PER_EXAM),
   };
 }
 
@@ -46,6 +50,17 @@ function readPort(value: string | undefined): number {
     throw new SettingsError(`PORT must be a whole number from 0 to 65535, not "${value}"`);
   }
   return port;
+}
+
+function readQuestionsPerExam(value: string | undefined): number {
+  if (nonEmpty(value) === undefined) return DEFAULT_QUESTIONS_PER_EXAM;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new SettingsError(
+      `SANDBOX_QUESTIONS_PER_EXAM must be a whole number from 1, not "${value}"`,
+    );
+  }
+  return count;
 }
 
 function readThankYouUrl(value: string | undefined): string | undefined {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { readSettings } from '../src/settings';
 import {
   ageNamed,
   registerOperator,
@@ -133,6 +134,30 @@ describe('questions and answers', () => {
       assert.equal(question.option_id, null);
       assert.equal(question.options.length, 4);
       assert.ok(question.options.every((o: Json) => !('is_correct' in o)));
+    }
+  });
+
+  it('deals as many questions as SANDBOX_QUESTIONS_PER_EXAM says, 10 unless told', async () => {
+    assert.equal(readSettings({}).questionsPerExam, 10);
+    for (const bad of ['0', '-3', '2.5', 'many']) {
+      assert.throws(
+        () => readSettings({ SANDBOX_QUESTIONS_PER_EXAM: bad }),
+        /SANDBOX_QUESTIONS_PER_EXAM must be a whole number/,
+      );
+    }
+    const thirty = await startTestSandbox({
+      questionsPerExam: readSettings({ SANDBOX_QUESTIONS_PER_EXAM: '30' }).questionsPerExam,
+    });
+    try {
+      const { client, phone } = await registerOperator(thirty);
+      await setBalance(thirty, phone, 50000);
+      const age = await ageNamed(thirty, '7-8 yosh');
+      const exam = await client.post('/api/v1/exams', { student_name: 'Ali', age_id: age.age_id });
+      const answer = await client.get(`/api/v1/exams/${exam.body.data.exam.exam_id}/questions`);
+      const questions = answer.body.data.questions;
+      assert.equal(new Set(questions.map((q: Json) => q.question_id)).size, 30);
+    } finally {
+      await thirty.close();
     }
   });
 

@@ -9,6 +9,8 @@ const repoRoot = path.resolve(__dirname, '../..');
 export interface SandboxProcessOptions {
   /** The web build to serve; tests of the service alone need none. */
   appDist?: string;
+  /** More settings of the sandbox, such as `SANDBOX_QUESTIONS_PER_EXAM`. */
+  env?: Record<string, string>;
 }
 
 export interface RunningSandbox {
@@ -20,6 +22,7 @@ export interface RunningSandbox {
 /** A sandbox in a process of its own: a free port, a fresh database, test controls on. */
 export async function startSandboxProcess({
   appDist = path.join(repoRoot, 'app/dist'),
+  env = {},
 }: SandboxProcessOptions = {}): Promise<RunningSandbox> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talvex-sandbox-process-'));
   const child = spawn(
@@ -34,6 +37,7 @@ export async function startSandboxProcess({
         SANDBOX_TEST_CONTROLS: '1',
         APP_DIST: appDist,
         LOG_REQUESTS: '0',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -5,8 +5,6 @@ import { tiyinToSom, utcOrNull, zonelessUtc } from '../http/wireFormat';
 import { NO_OPEN_TERM, type Age, type CatalogueStore, type Term } from './catalogueStore';
 import { interestMessage } from './interestMessage';
 
-export const QUESTIONS_PER_EXAM = 10;
-
 export interface ExamJson {
   exam_id: string;
   organization_name: string;
@@ -131,6 +129,7 @@ export class ExamStore {
   constructor(
     private readonly db: Db,
     private readonly catalogue: CatalogueStore,
+    private readonly questionsPerExam: number,
   ) {
     this.selectExam = db.prepare<[string, string], ExamRow>(
       `${EXAM_COLUMNS} WHERE e.exam_id = ? AND e.operator_id = ?`,
@@ -358,7 +357,7 @@ export class ExamStore {
       exam.finishAt,
     );
     this.selectQuestionsToDeal
-      .all(exam.age.ageId, QUESTIONS_PER_EXAM)
+      .all(exam.age.ageId, this.questionsPerExam)
       .forEach(({ question_id }, position) =>
         this.insertExamQuestion.run(randomUUID(), exam.examId, question_id, position),
       );

@@ -15,13 +15,13 @@ export interface Stores {
   payments: PaymentStore;
 }
 
-export function createStores(db: Db): Stores {
+export function createStores(db: Db, questionsPerExam: number): Stores {
   const catalogue = new CatalogueStore(db);
   return {
     accounts: new AccountStore(db),
     directory: new DirectoryStore(db),
     catalogue,
-    exams: new ExamStore(db, catalogue),
+    exams: new ExamStore(db, catalogue, questionsPerExam),
     dashboard: new DashboardStore(db),
     payments: new PaymentStore(db),
   };
