@@ -103,14 +103,19 @@ function encode(body: ScriptedAnswer['body']): string | Uint8Array {
   return JSON.stringify(body);
 }
 
-/** One server for the file, emptied before each test. */
+/**
+ * A fresh server for each test, so that requests a finished test's screens still send (a reload
+ * under way when it ended) never reach the next test's server.
+ */
 export function setUpScriptedServer(): () => ScriptedServer {
   let server: ScriptedServer | undefined;
-  beforeAll(async () => {
+  beforeEach(async () => {
     server = await ScriptedServer.start();
   });
-  beforeEach(() => server?.reset());
-  afterAll(() => server?.close());
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
   return () => {
     if (!server) throw new Error('The scripted server is not running yet');
     return server;
