@@ -88,30 +88,32 @@ function ScoreRing({ ratio, accent }: { ratio: number; accent: string }) {
       accessibilityLabel={`${percentage}% To'g'ri`}
       accessibilityValue={{ min: 0, max: 100, now: percentage }}
     >
-      <Svg width={RING_SIZE} height={RING_SIZE} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={RING_SIZE / 2}
-          cy={RING_SIZE / 2}
-          r={radius}
-          stroke={theme.palette.line}
-          strokeWidth={RING_STROKE}
-          fill="none"
-        />
-        <Circle
-          testID="score-arc"
-          cx={RING_SIZE / 2}
-          cy={RING_SIZE / 2}
-          r={radius}
-          stroke={accent}
-          strokeWidth={RING_STROKE}
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - ratio)}
-          strokeLinecap={ratio > 0 ? 'round' : 'butt'}
-          fill="none"
-          // The stroke starts at three o'clock; turned back a quarter it starts at the top.
-          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-        />
-      </Svg>
+      <View style={styles.ringDrawing}>
+        <Svg width={RING_SIZE} height={RING_SIZE}>
+          <Circle
+            cx={RING_SIZE / 2}
+            cy={RING_SIZE / 2}
+            r={radius}
+            stroke={theme.palette.line}
+            strokeWidth={RING_STROKE}
+            fill="none"
+          />
+          <Circle
+            testID="score-arc"
+            cx={RING_SIZE / 2}
+            cy={RING_SIZE / 2}
+            r={radius}
+            stroke={accent}
+            strokeWidth={RING_STROKE}
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - ratio)}
+            strokeLinecap={ratio > 0 ? 'round' : 'butt'}
+            fill="none"
+            // The stroke starts at three o'clock; turned back a quarter it starts at the top.
+            transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
+          />
+        </Svg>
+      </View>
       <Text style={[styles.percentage, { color: accent }]}>{`${percentage}%`}</Text>
       <Text style={[styles.correct, { color: theme.palette.subtitle }]}>{"To'g'ri"}</Text>
     </View>
@@ -132,6 +134,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'center', padding: 24, gap: 16 },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  ringDrawing: { position: 'absolute', top: 0, left: 0 },
   percentage: { ...interFont(700), fontSize: 34, lineHeight: 40 },
   correct: { ...interFont(400), fontSize: 14, lineHeight: 20 },
   name: { ...interFont(700), fontSize: 22, lineHeight: 28, textAlign: 'center', marginTop: 8 },
