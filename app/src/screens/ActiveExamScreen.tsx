@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Exam, ExamQuestion, Option } from '../models/exam';
@@ -162,11 +162,19 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         </View>
       ) : (
         <>
-          <ProgressBar
-            progress={(currentIndex + 1) / questions.length}
-            color={theme.colors.primary}
-            style={[styles.progressBar, { backgroundColor: theme.palette.line }]}
-          />
+          <View
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: questions.length, now: currentIndex + 1 }}
+            style={[styles.progressTrack, { backgroundColor: theme.palette.line }]}
+          >
+            <View
+              style={{
+                width: `${((currentIndex + 1) / questions.length) * 100}%`,
+                height: '100%',
+                backgroundColor: theme.colors.primary,
+              }}
+            />
+          </View>
           <ScrollView contentContainerStyle={styles.questionArea}>
             <QuestionTransition
               index={currentIndex}
@@ -181,7 +189,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
                 onPress={_goBack}
                 style={[styles.backButton, { borderColor: theme.colors.primary }]}
                 contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
+                labelStyle={[styles.buttonLabel, styles.narrowLabel]}
                 accessibilityLabel="ORQAGA"
               >
                 ORQAGA
@@ -267,7 +275,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   finishText: { ...interFont(700), fontSize: 14, lineHeight: 20 },
-  progressBar: { height: 4 },
+  progressTrack: { height: 4, alignSelf: 'stretch' },
   questionArea: { padding: 16, paddingBottom: 24 },
   bottomBar: {
     flexDirection: 'row',
@@ -281,4 +289,6 @@ const styles = StyleSheet.create({
   mainButton: { flex: 2, borderRadius: 12 },
   buttonContent: { minHeight: 52 },
   buttonLabel: { ...interFont(700), fontSize: 16, lineHeight: 22 },
+  // A third of a phone's width leaves no room for the usual margins around the label.
+  narrowLabel: { marginHorizontal: 8 },
 });

@@ -58,7 +58,8 @@ function OptionTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={option.content}
-      accessibilityState={{ checked: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[
