@@ -1,6 +1,6 @@
 // Real in-memory stand-ins for the phone's stores, which have no implementation under Node.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-secure-store', () => {
@@ -32,4 +32,4 @@ const nodeFetch = (
 Object.assign(globalThis, nodeFetch);
 
 // The native web view has no implementation under Node: a small stand-in that shows its page.
-jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
+jest.mock('react-native-webview', () => jest.requireActual('./mocks/react-native-webview'));
