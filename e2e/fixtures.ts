@@ -47,6 +47,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(controls);
   },
   page: async ({ page }, use) => {
+    // Headless Chromium may never run an idle callback that has no deadline once scrolling has
+    // stopped; the lists' windowing waits for one, and would freeze. A deadline makes it run.
+    await page.addInitScript(() => {
+      const request = window.requestIdleCallback.bind(window);
+      window.requestIdleCallback = (callback, options) =>
+        request(callback, { timeout: 200, ...options });
+    });
     // A journey fails on any error the page did not expect. Chromium also logs every answer with
     // an error status, but the service answers so on purpose (a refused password, no unfinished
     // exam), and the app judges those answers itself.

@@ -168,13 +168,6 @@ test('a history of 40 exams comes in pages of 15 and filters by age', async ({
   page,
   controls,
 }) => {
-  // Headless Chromium may never run an idle callback that has no deadline once scrolling has
-  // stopped; the list's windowing waits for one, and would freeze. A deadline makes it run.
-  await page.addInitScript(() => {
-    const request = window.requestIdleCallback.bind(window);
-    window.requestIdleCallback = (callback, options) =>
-      request(callback, { timeout: 200, ...options });
-  });
   await signedIn({ page, controls });
   const cards = page.getByRole('button', { name: /, (Tugallangan|Jarayonda|Vaqti tugagan)$/ });
   // The demo operator's own few exams come first in the count.
