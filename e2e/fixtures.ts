@@ -41,11 +41,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
-  controls: async ({ sandbox }, use) => {
-    const controls = new SandboxControls(sandbox.url);
-    await controls.reset();
-    await use(controls);
-  },
+  // Every test starts from the seed, whether or not it asks for the controls itself: tests that
+  // share a worker share its sandbox.
+  controls: [
+    async ({ sandbox }, use) => {
+      const controls = new SandboxControls(sandbox.url);
+      await controls.reset();
+      await use(controls);
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     // Headless Chromium may never run an idle callback that has no deadline once scrolling has
     // stopped; the lists' windowing waits for one, and would freeze. A deadline makes it run.
