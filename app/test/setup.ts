@@ -33,3 +33,12 @@ Object.assign(globalThis, nodeFetch);
 
 // The native web view has no implementation under Node: a small stand-in that shows its page.
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/react-native-webview'));
+
+// Screens get their records (class instances) as route parameters, and the app never persists
+// its navigation state, so React Navigation's warning about that says nothing here.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).includes('Non-serializable values were found in the navigation state'))
+    return;
+  warn(...args);
+};
