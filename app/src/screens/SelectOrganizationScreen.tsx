@@ -219,7 +219,12 @@ export function SelectOrganizationScreen() {
           isLoading={state.isSaving}
           isOutlined={false}
         />
-        <Button mode="text" onPress={() => void state._logout()} disabled={state.isSaving}>
+        <Button
+          mode="text"
+          onPress={() => void state._logout()}
+          disabled={state.isSaving}
+          contentStyle={styles.textAction}
+        >
           Chiqish
         </Button>
       </View>
@@ -307,4 +312,6 @@ const styles = StyleSheet.create({
   progress: { padding: 16 },
   centred: { textAlign: 'center' },
   actions: { marginTop: 32, gap: 8 },
+  // Paper's text button is 40 high; a finger needs 48.
+  textAction: { minHeight: 48 },
 });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -36,27 +37,32 @@ export function CustomTextField({
   prefixIcon,
 }: CustomTextFieldProps) {
   const theme = useAppTheme();
+  const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const errorMessage = useFieldValidation(controller.text, validator);
   return (
     <View style={styles.column}>
       <FieldCaption text={label} />
-      <InputFrame prefixIcon={prefixIcon} focused={focused} errorMessage={errorMessage}>
-        <TextInput
-          accessibilityLabel={label}
-          value={controller.text}
-          onChangeText={controller.setText}
-          placeholder={hint}
-          placeholderTextColor={theme.palette.hint}
-          secureTextEntry={obscureText}
-          keyboardType={keyboardType}
-          autoCapitalize="none"
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { color: theme.colors.onSurface }]}
-        />
-      </InputFrame>
+      {/* The whole frame is the field: a tap on its padding or icon types into it too. */}
+      <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
+        <InputFrame prefixIcon={prefixIcon} focused={focused} errorMessage={errorMessage}>
+          <TextInput
+            ref={input}
+            accessibilityLabel={label}
+            value={controller.text}
+            onChangeText={controller.setText}
+            placeholder={hint}
+            placeholderTextColor={theme.palette.hint}
+            secureTextEntry={obscureText}
+            keyboardType={keyboardType}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, { color: theme.colors.onSurface }]}
+          />
+        </InputFrame>
+      </Pressable>
     </View>
   );
 }

@@ -17,7 +17,7 @@ export function SwitchPrompt({
   return (
     <View style={styles.row}>
       <Text style={[theme.fonts.bodyMedium, { color: theme.palette.subtitle }]}>{question}</Text>
-      <Button mode="text" onPress={onPress} compact>
+      <Button mode="text" onPress={onPress} compact contentStyle={styles.action}>
         {action}
       </Button>
     </View>
@@ -26,4 +26,6 @@ export function SwitchPrompt({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  // Paper's text button is 40 high; a finger needs 48.
+  action: { minHeight: 48 },
 });
