@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, BottomNavigation, FAB } from 'react-native-paper';
+import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -11,7 +11,7 @@ import { ExamProvider } from '../providers/ExamProvider';
 import { useRead, useWatch } from '../providers/StateRoot';
 import { AppTheme, interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
-import { useMessages } from '../widgets/MessageHost';
+import { ExtendedFab } from '../widgets/ExtendedFab';
 import { HistoryFilterAction } from './home/HistoryFilterAction';
 import { HistoryFilterSheet } from './home/HistoryFilterSheet';
 import { DashboardTab } from './home/DashboardTab';
@@ -49,7 +49,6 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const auth = useWatch(AuthProvider);
-  const { messageShown } = useMessages();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(historyTab);
   const exams = useRead(ExamProvider);
@@ -96,18 +95,11 @@ export function HomeScreen() {
           <ProfileTab onRefresh={_refreshData} />
         )}
         {tabIndex === historyTab ? (
-          <FAB
+          <ExtendedFab
             icon="plus"
             label="Yangi imtihon"
-            accessibilityLabel="Yangi imtihon"
             onPress={() => navigation.push('NewExam')}
-            color={theme.colors.onPrimary}
-            // Extended, white and bold on primary; it moves up while a message covers the bottom.
-            theme={{ fonts: { labelLarge: { ...theme.fonts.labelLarge, ...interFont(700) } } }}
-            style={[
-              styles.fab,
-              { backgroundColor: theme.colors.primary, bottom: messageShown ? 72 : 16 },
-            ]}
+            boldLabel
           />
         ) : null}
       </View>
@@ -133,5 +125,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   progress: { flex: 1 },
-  fab: { position: 'absolute', right: 16 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/AppTheme';
+import { interFont, useAppTheme } from '../theme/AppTheme';
 import { useMessages } from './MessageHost';
 
 export interface ExtendedFabProps {
@@ -9,13 +9,15 @@ export interface ExtendedFabProps {
   icon: string;
   label: string;
   onPress: () => void;
+  /** The label in bold instead of the toolkit's medium weight. */
+  boldLabel?: boolean;
 }
 
 /**
  * The extended floating button at the bottom right, white on primary; it moves up while a
  * message covers the bottom of the screen.
  */
-export function ExtendedFab({ icon, label, onPress }: ExtendedFabProps) {
+export function ExtendedFab({ icon, label, onPress, boldLabel = false }: ExtendedFabProps) {
   const theme = useAppTheme();
   const { messageShown } = useMessages();
   return (
@@ -25,6 +27,11 @@ export function ExtendedFab({ icon, label, onPress }: ExtendedFabProps) {
       accessibilityLabel={label}
       onPress={onPress}
       color={theme.colors.onPrimary}
+      theme={
+        boldLabel
+          ? { fonts: { labelLarge: { ...theme.fonts.labelLarge, ...interFont(700) } } }
+          : undefined
+      }
       style={[
         styles.fab,
         { backgroundColor: theme.colors.primary, bottom: messageShown ? 72 : 16 },
