@@ -10,7 +10,7 @@ import { ExamProvider } from '../providers/ExamProvider';
 import { useWatch } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
-import { AlertDialog, DialogText } from '../widgets/AlertDialog';
+import { AlertDialog, DialogButton, DialogText } from '../widgets/AlertDialog';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { Form, useForm } from '../widgets/Form';
@@ -131,13 +131,9 @@ export function NewExamScreen() {
           dismissable={false}
           onDismiss={() => {}}
           actions={
-            <Button
-              mode="text"
-              labelStyle={interFont(700)}
-              onPress={() => continueUnfinished(unfinished)}
-            >
+            <DialogButton mode="text" bold onPress={() => continueUnfinished(unfinished)}>
               Davom ettirish
-            </Button>
+            </DialogButton>
           }
         >
           <DialogText>
@@ -173,7 +169,7 @@ function AgesNotice({ error, onRetry }: { error: string | null; onRetry: () => v
           ? "Yosh toifalari ro'yxati bo'sh. Admin panelda kamida bittadan faol yosh yaratilganiga ishonch hosil qiling."
           : `Yosh toifalari ro'yxatini yuklab bo'lmadi: ${error}`}
       </Text>
-      <Button mode="text" onPress={onRetry} style={styles.retry}>
+      <Button mode="text" onPress={onRetry} style={styles.retry} contentStyle={styles.retryContent}>
         Qayta urinish
       </Button>
     </View>
@@ -187,5 +183,6 @@ const styles = StyleSheet.create({
   notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
   noticeText: { ...interFont(400), fontSize: 13, lineHeight: 18 },
   retry: { alignSelf: 'flex-start' },
+  retryContent: { minHeight: 48 },
   start: { marginTop: 16 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import type { IconName } from './icons';
@@ -58,6 +58,30 @@ export function DialogText({ children }: { children: ReactNode }) {
   return <Text style={[styles.body, { color: theme.palette.fieldLabel }]}>{children}</Text>;
 }
 
+/** One of a dialog's actions, a full 48 units tall to tap. */
+export function DialogButton({
+  mode,
+  bold = false,
+  onPress,
+  children,
+}: {
+  mode: 'text' | 'contained';
+  bold?: boolean;
+  onPress: () => void;
+  children: string;
+}) {
+  return (
+    <Button
+      mode={mode}
+      onPress={onPress}
+      contentStyle={styles.action}
+      labelStyle={bold ? interFont(700) : undefined}
+    >
+      {children}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16 },
   title: {
@@ -69,4 +93,5 @@ const styles = StyleSheet.create({
   },
   titleText: { ...interFont(700), fontSize: 20, lineHeight: 28, flexShrink: 1 },
   body: { ...interFont(400), fontSize: 16, lineHeight: 24 },
+  action: { minHeight: 48 },
 });

@@ -1,8 +1,6 @@
-import { Button } from 'react-native-paper';
-
 import type { InsufficientBalanceException } from '../models/exam';
 import { formatRoundedWhole } from '../utils/numberFormat';
-import { AlertDialog, DialogText } from './AlertDialog';
+import { AlertDialog, DialogButton, DialogText } from './AlertDialog';
 import type { DialogScreen } from './useDialogScreen';
 
 /**
@@ -22,10 +20,10 @@ export function showInsufficientBalanceDialog(
       onDismiss={close}
       actions={
         <>
-          <Button mode="text" onPress={close}>
+          <DialogButton mode="text" onPress={close}>
             Bekor qilish
-          </Button>
-          <Button
+          </DialogButton>
+          <DialogButton
             mode="contained"
             onPress={() => {
               close();
@@ -33,7 +31,7 @@ export function showInsufficientBalanceDialog(
             }}
           >
             {"To'ldirish"}
-          </Button>
+          </DialogButton>
         </>
       }
     >

@@ -12,7 +12,12 @@ export function HistoryFilterAction({ onPress }: { onPress: () => void }) {
   return (
     <View>
       <Tooltip title="Filtr">
-        <IconButton icon="filter-variant" accessibilityLabel="Filtr" onPress={onPress} />
+        <IconButton
+          icon="filter-variant"
+          accessibilityLabel="Filtr"
+          onPress={onPress}
+          style={styles.button}
+        />
       </Tooltip>
       {filtered ? <Badge size={8} style={styles.badge} testID="filter-badge" /> : null}
     </View>
@@ -20,5 +25,7 @@ export function HistoryFilterAction({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // A 48-unit target, flush with the bar's edge.
+  button: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   badge: { position: 'absolute', top: 12, right: 12 },
 });
