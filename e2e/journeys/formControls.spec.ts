@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { DEMO_OPERATOR, signIn } from '../steps';
+import { DEMO_OPERATOR, signIn, signInAsDemoOperator } from '../steps';
 
 /** Clicks a field's frame beside its text: on its prefix icon, 20 pixels in from the left. */
 async function clickFrameOf(page: Page, field: Locator): Promise<void> {
@@ -47,4 +47,15 @@ test('"Chiqish" on the organisation choice is at least 48 pixels tall', async ({
   const logout = page.getByRole('button', { name: 'Chiqish', exact: true });
   await expect(logout).toBeVisible();
   expect((await logout.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+});
+
+test("the period picker's two buttons are at least 48 pixels tall", async ({ page }) => {
+  await signInAsDemoOperator(page);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('button', { name: /^Hisobot davri/ }).click();
+  for (const name of ['Bekor qilish', 'Tanlash']) {
+    const button = page.getByRole('button', { name, exact: true });
+    await expect(button).toBeVisible();
+    expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  }
 });

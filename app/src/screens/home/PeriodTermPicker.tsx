@@ -34,7 +34,7 @@ export function PeriodTermPicker({ terms, startIndex, onChoose, onClose }: Perio
           mode="text"
           compact
           onPress={onClose}
-          style={styles.action}
+          contentStyle={styles.action}
           labelStyle={styles.actionLabel}
         >
           Bekor qilish
@@ -55,7 +55,7 @@ export function PeriodTermPicker({ terms, startIndex, onChoose, onClose }: Perio
           mode="text"
           compact
           onPress={choose}
-          style={styles.action}
+          contentStyle={styles.action}
           labelStyle={styles.actionLabel}
         >
           Tanlash
@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     marginHorizontal: -12,
     marginBottom: 8,
   },
-  action: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+  // Paper's text button is 40 high; a finger needs 48.
+  action: { minWidth: 48, minHeight: 48 },
   actionLabel: { marginHorizontal: 4 },
   // Kept on one line between the two buttons on a narrow phone.
   title: { flex: 1, textAlign: 'center', fontSize: 15 },
