@@ -4,6 +4,7 @@ import { findChromium } from './chromium';
 
 export default defineConfig({
   testDir: './journeys',
+  testMatch: '**/*.journey.ts',
   globalSetup: './globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
