@@ -13,8 +13,10 @@ import type { RootStackParamList, RouteName } from './navigation/routes';
 import { StateRoot } from './providers/StateRoot';
 import { AppTheme, interFontAssets } from './theme/AppTheme';
 import { MessageHost } from './widgets/MessageHost';
+import { PaperIcon } from './widgets/PaperIcon';
 
 const appTitle = 'TALVEX Tester';
+const paperSettings = { icon: PaperIcon };
 
 /** The app: the long-lived state objects above the application root. */
 export function main(): ComponentType {
@@ -46,7 +48,7 @@ export function MyApp({ initialRouteName, navigationRef }: MyAppProps) {
   });
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style="dark" />
         {fontsLoaded || fontError ? (
           <MessageHost>

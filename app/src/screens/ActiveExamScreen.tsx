@@ -164,6 +164,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         <>
           <View
             accessibilityRole="progressbar"
+            accessibilityLabel="Imtihon jarayoni"
             accessibilityValue={{ min: 0, max: questions.length, now: currentIndex + 1 }}
             style={[styles.progressTrack, { backgroundColor: theme.palette.line }]}
           >

@@ -37,6 +37,8 @@ const palette = {
   fieldLabel: '#374151',
   hint: '#6B7280',
   subtitle: '#757575',
+  // Grey text on the pale background, where no exact grey is asked for: dark enough to read.
+  mutedText: '#616161',
   line: '#EEEEEE',
   loadError: '#F44336',
   lightGrey: '#BDBDBD',

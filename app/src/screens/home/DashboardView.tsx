@@ -64,7 +64,7 @@ export function DashboardView({ dashboard }: { dashboard: OrgDashboard }) {
           {"Yosh toifalari bo'yicha"}
         </Text>
         {/* The term the service reported on, which need not be the one in the bar. */}
-        <Text style={[theme.fonts.bodySmall, { color: theme.palette.subtitle }]}>
+        <Text style={[theme.fonts.bodySmall, { color: theme.palette.mutedText }]}>
           {`${dashboard.periodName} · ${dashboard.year}`}
         </Text>
       </View>

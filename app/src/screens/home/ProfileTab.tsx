@@ -69,7 +69,7 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
       >
         {user.name}
       </Text>
-      <Text style={[theme.fonts.bodyLarge, styles.centred, { color: theme.palette.subtitle }]}>
+      <Text style={[theme.fonts.bodyLarge, styles.centred, { color: theme.palette.mutedText }]}>
         {user.phoneNumber}
       </Text>
       {user.organizationName ? <OrganizationBox user={user} /> : null}
@@ -113,7 +113,7 @@ function OrganizationBox({ user }: { user: User }) {
 
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   const theme = useAppTheme();
-  const grey = theme.palette.subtitle;
+  const grey = theme.palette.mutedText;
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={18} color={grey} />
