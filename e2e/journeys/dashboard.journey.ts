@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../accessibility';
 import { expect, test } from '../fixtures';
 import { DEMO_OPERATOR, signInAsDemoOperator } from '../steps';
 
@@ -96,6 +97,7 @@ test('the dashboard reports on the current term, and on another one chosen in th
     page.getByRole('button', { name: `Hisobot davri: ${label(current)}` }),
   ).toBeVisible();
   await expectDashboard(page, await service.dashboard(current.term_id));
+  await expectNoSeriousViolations(page, 'the dashboard tab');
 
   await page.getByRole('button', { name: `Hisobot davri: ${label(current)}` }).click();
   await expect(page.getByText('Joriy', { exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
 import { DEMO_OPERATOR, homeScreenAction, signInAsDemoOperator } from '../steps';
 
@@ -67,6 +68,7 @@ async function answerAndGoOn(page: Page) {
 test('an exam from start to result, then at the top of the history', async ({ page, controls }) => {
   await signedIn({ page, controls });
   await startRunningExam(page);
+  await expectNoSeriousViolations(page, 'the running exam');
   const [, total] = await examProgress(page);
 
   // The first answer is held back by the sandbox: no mark until it is accepted.
@@ -98,6 +100,7 @@ test('an exam from start to result, then at the top of the history', async ({ pa
     page.getByText(`Umumiy natija: ${result.total_correct} / ${result.total_questions}`),
   ).toBeVisible();
   expect(result.total_questions).toBe(total);
+  await expectNoSeriousViolations(page, 'the result screen');
   // The home screen stays in the page beneath the result.
   await expect(page.getByText('Aliyev Vali', { exact: true }).last()).toBeVisible();
   await page.getByRole('button', { name: 'BOSH SAHIFAGA QAYTISH' }).click();
@@ -152,9 +155,11 @@ test('a start refused for the balance or for a closed term', async ({ page, cont
   await expect(page.getByText('Balans yetarli emas')).toBeVisible();
   await expect(page.getByText('Kerak: 15000 UZS')).toBeVisible();
   await expect(page.getByText('Joriy balans: 1000 UZS')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the low-balance dialog');
   await page.getByRole('button', { name: 'Bekor qilish' }).click();
   await expect(page.getByText('Balans yetarli emas')).toBeHidden();
   await expect(page.getByLabel("O'quvchi F.I.SH")).toHaveValue('Karimova Dilnoza');
+  await expectNoSeriousViolations(page, 'the new exam screen');
 
   await controls.call('POST', 'balance', { phone_number: DEMO_OPERATOR.phone, balance: 50000 });
   await controls.call('POST', 'terms', { open: false });
@@ -179,6 +184,7 @@ test('a history of 40 exams comes in pages of 15 and filters by age', async ({
   await controls.call('DELETE', 'requests');
   await page.reload();
   await expect(cards.first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'the history tab');
 
   // Scrolled down as a thumb does, screen by screen, until nothing more comes.
   await cards.first().hover();
@@ -199,6 +205,8 @@ test('a history of 40 exams comes in pages of 15 and filters by age', async ({
   expect(await requestCount(controls, 'GET', '/api/v1/exams')).toBe(pages);
 
   await page.getByRole('button', { name: 'Filtr' }).click();
+  await expect(page.getByRole('button', { name: 'Yosh' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the filter sheet');
   await page.getByRole('button', { name: 'Yosh' }).click();
   await page.getByRole('menuitem', { name: AGE }).click();
   await page.getByRole('button', { name: "Qo'llash" }).click();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
 import { DEMO_OPERATOR, homeScreenAction, signInAsDemoOperator } from '../steps';
 
@@ -91,11 +92,14 @@ test.describe('payments', () => {
     request,
   }) => {
     await openTopUp(page);
+    await expectNoSeriousViolations(page, 'the top-up screen');
     const before = await accountOf(page, request);
     await checkOut(page, '30000');
+    await expectNoSeriousViolations(page, 'the checkout screen');
     await checkoutPage(page).getByRole('button', { name: 'Bekor qilish' }).click();
 
     await expect(page.getByText("To'lov bekor qilindi", { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the payment status screen');
     await expect(page.getByText("Qayta urinib ko'ring.")).toBeVisible();
     expect(await iconColourAbove(page, "To'lov bekor qilindi")).toBe('rgb(239, 68, 68)');
     // Nothing moves on by itself.
@@ -219,6 +223,7 @@ test.describe('payments', () => {
     await expect(page.getByText("To'lov muvaffaqiyatli!")).toBeVisible();
     await expect(page.getByText('Balansingiz yangilandi.')).toBeVisible();
     await expect(historyTitle(page)).toBeVisible();
+    await expectNoSeriousViolations(page, 'the payment history');
     await expect(
       page
         .getByText(/^\d+ UZS$/)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../accessibility';
 import { expect, test } from '../fixtures';
 import { DEMO_OPERATOR, homeScreenAction, signIn, signInAsDemoOperator } from '../steps';
 
@@ -23,6 +24,7 @@ test('the profile shows the balance as the service holds it', async ({ page, con
   await expect(page.getByText('1234.5 UZS')).toBeVisible();
   await expect(page.getByText(DEMO_OPERATOR.phone, { exact: true })).toBeVisible();
   await expect(page.getByText('Tashkilot: ')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the profile tab');
 });
 
 test('the demo balance is written with its decimal point', async ({ page }) => {
@@ -34,6 +36,7 @@ test('a new name is saved trimmed and shown on the profile tab', async ({ page }
   await openProfile(page);
   await page.getByRole('button', { name: 'Profilni tahrirlash' }).click();
   await expect(page.getByLabel('Telefon raqam')).toHaveValue(DEMO_OPERATOR.phone);
+  await expectNoSeriousViolations(page, 'the profile editing screen');
   await page.getByLabel('Ism').fill('  Yangi Ism  ');
   await page.getByRole('button', { name: 'SAQLASH' }).click();
 
@@ -54,6 +57,7 @@ test('the password changes only with the right old one, and signs in afterwards'
   await changePassword(page, 'notogri1', 'yangi123');
   await expect(page.getByText("Xatolik: Exception: Eski parol noto'g'ri")).toBeVisible();
   await expect(page.getByLabel('Eski parol')).toHaveValue('notogri1');
+  await expectNoSeriousViolations(page, 'the password screen');
 
   await page.getByLabel('Eski parol').fill(DEMO_OPERATOR.password);
   await page.getByRole('button', { name: 'PAROLNI YANGILASH' }).click();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
 import { DEMO_OPERATOR, homeScreenAction, signIn, signInAsDemoOperator } from '../steps';
 
@@ -78,6 +79,7 @@ test.describe('first start', () => {
 
     await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'the login screen');
 
     await signIn(page, DEMO_OPERATOR.phone, 'not-my-password');
     await expect(page.getByText(WRONG_CREDENTIALS)).toBeVisible();
@@ -95,6 +97,7 @@ test.describe('registration', () => {
     await page.goto('/');
     await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
 
+    await expectNoSeriousViolations(page, 'the registration screen');
     await page.getByLabel('Ismingiz').fill('  Aziza Karimova  ');
     // The shape of the screens' example; 90 123 45 67 itself belongs to the demo operator.
     await page.getByLabel('Telefon raqam').fill('93 123 45 67');
@@ -106,6 +109,7 @@ test.describe('registration', () => {
     );
 
     await expect(page.getByText(ORGANISATION_PROMPT)).toBeVisible();
+    await expectNoSeriousViolations(page, 'the organisation screen');
     await choose(page, 'Viloyatni tanlang', 'Andijon viloyati');
     await choose(page, 'Tumanni tanlang', 'Asaka tumani');
     await choose(page, 'Tashkilotni tanlang', "18-umumiy o'rta ta'lim maktabi");
