@@ -1,0 +1,71 @@
+// `npm run bench`: the performance figures of the web app and the sandbox, printed as a table and
+// written to docs/performance.md. A benchmark, not a test: it never fails on a time.
+import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+
+import { launchBrowser } from './bench/browser.mjs';
+import { measureBundle } from './bench/bundle.mjs';
+import { QUESTIONS, measureExam } from './bench/exam.mjs';
+import { figure } from './bench/figures.mjs';
+import { exportFloorApp } from './bench/floorBuild.mjs';
+import { measureHistoryScrolling } from './bench/history.mjs';
+import { measureLaunch } from './bench/launch.mjs';
+import { printTable, REPORT_FILE, writeReport } from './bench/report.mjs';
+import { measureRequests } from './bench/requests.mjs';
+import { measureSandboxLoad } from './bench/sandboxLoad.mjs';
+import { startSandbox } from './bench/sandbox.mjs';
+import { measureStartup } from './bench/startup.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
+
+const startedAt = Date.now();
+const figures = [];
+
+/** Runs one measurement; a failure becomes its row instead of ending the bench. */
+async function measure(item, run) {
+  const began = Date.now();
+  console.log(`${item} ...`);
+  try {
+    figures.push(...[await run()].flat());
+  } catch (error) {
+    console.error(error);
+    const reason = String(error?.message ?? error).split('\n')[0];
+    figures.push(
+      figure({ item, measured: '', value: `failed: ${reason}`, target: '', met: false }),
+    );
+  }
+  console.log(`${item}: ${Math.round((Date.now() - began) / 1000)} s`);
+}
+
+ensureWebBuild();
+const floorDist = exportFloorApp();
+const browser = await launchBrowser();
+const [app, floor, longExams] = await Promise.all([
+  startSandbox(),
+  startSandbox({ appDist: floorDist }),
+  startSandbox({ env: { SANDBOX_QUESTIONS_PER_EXAM: String(QUESTIONS) } }),
+]);
+try {
+  await measure('1. Start-up', () => measureStartup(browser, app.url, floor.url));
+  await measure('2. Launch', () => measureLaunch(browser, app));
+  await measure('3. Requests', () => measureRequests(browser, app));
+  await measure('4. Web bundle', () => measureBundle(browser, app.url));
+  await measure('5. Exam', () => measureExam(browser, longExams));
+  await measure('6. History', () => measureHistoryScrolling(browser, app));
+} finally {
+  const chromium = browser.version();
+  await browser.close();
+  await Promise.all([app.stop(), floor.stop(), longExams.stop()]);
+  rmSync(floorDist, { recursive: true, force: true });
+  // Alone on the machine, so that the browser does not share it.
+  await measure('7. Sandbox under load', measureSandboxLoad);
+
+  console.log('');
+  printTable(figures);
+  await writeReport(figures, {
+    date: new Date().toISOString().slice(0, 10),
+    cores: execFileSync('nproc', { encoding: 'utf8' }).trim(),
+    chromium,
+    minutes: ((Date.now() - startedAt) / 60_000).toFixed(1),
+  });
+  console.log(`\nWritten to ${REPORT_FILE}`);
+}

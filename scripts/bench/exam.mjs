@@ -1,0 +1,210 @@
+// A running exam of 30 HTML questions on a slow phone: long tasks while answering for a minute,
+// and what a countdown tick redraws.
+import { openPage } from './browser.mjs';
+import { figure, median, ms, RUNS } from './figures.mjs';
+import { callApi, newOperator } from './sandbox.mjs';
+
+export const QUESTIONS = 30;
+const CPU_SLOWDOWN = 4;
+const ANSWERING_MS = 60_000;
+const TICKS_WATCHED = 4;
+const AGE = '7-8 yosh';
+const LONG_TASK_LIMIT_MS = 50;
+
+// Runs in the page before anything else: keeps every long task the page has.
+function recordLongTasks() {
+  window.__longTasks = [];
+  window.__actions = [{ name: 'the countdown alone', at: 0 }];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const action = window.__actions.findLast((each) => each.at <= entry.startTime);
+      window.__longTasks.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        after: action.name,
+      });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Counts DOM changes inside and outside the countdown chip for `watchMs`. */
+function countRedraws(watchMs) {
+  return new Promise((resolve) => {
+    const chip = document.querySelector('[role="timer"]');
+    const counts = { inChip: 0, outside: 0 };
+    const observer = new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        if (chip?.contains(mutation.target)) counts.inChip += 1;
+        else counts.outside += 1;
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve(counts);
+    }, watchMs);
+  });
+}
+
+// Runs in the page: finds the controls of the question shown (the leaving one of a question change
+// is hidden from screen readers) with plain DOM queries, so that the measuring itself stays light.
+function installExamControls() {
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].filter(
+      (each) => !each.closest('[aria-hidden="true"]'),
+    );
+  const centreOf = (element) => {
+    element.scrollIntoView({ block: 'center' });
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  window.__exam = {
+    progress() {
+      const heading = shown('[role="heading"]').find((each) =>
+        /^\d+ \/ \d+$/.test(each.textContent),
+      );
+      return heading ? heading.textContent.split(' / ').map(Number) : null;
+    },
+    option(choice) {
+      const options = shown('[role="radio"]');
+      return options[choice % options.length];
+    },
+    optionCentre(choice) {
+      return centreOf(window.__exam.option(choice));
+    },
+    buttonCentre(label) {
+      const button = shown('[role="button"]').find(
+        (each) => each.getAttribute('aria-label') === label,
+      );
+      return centreOf(button);
+    },
+  };
+}
+
+// Notes in the page what the user is about to do, so that a long task can be put down to it.
+const noteAction = (page, action) =>
+  page.evaluate((name) => window.__actions.push({ name, at: performance.now() }), action);
+
+const POLL = { polling: 50, timeout: 30_000 };
+const TRANSITION_SETTLED_MS = 450;
+
+/** Chooses an option of the question shown and waits until the service has accepted it. */
+async function answer(page, choice) {
+  const { x, y } = await page.evaluate((index) => window.__exam.optionCentre(index), choice);
+  await noteAction(page, 'choosing an option');
+  await page.mouse.click(x, y);
+  await page.waitForFunction(
+    (index) => window.__exam.option(index).getAttribute('aria-checked') === 'true',
+    choice,
+    POLL,
+  );
+}
+
+/** Presses a button of the bottom bar and waits for the question it leads to. */
+async function move(page, label, expected) {
+  const { x, y } = await page.evaluate((name) => window.__exam.buttonCentre(name), label);
+  await noteAction(page, 'moving to another question');
+  await page.mouse.click(x, y);
+  await page.waitForFunction((number) => window.__exam.progress()?.[0] === number, expected, POLL);
+  await page.waitForTimeout(TRANSITION_SETTLED_MS);
+}
+
+/** Answers and moves on, to the last question and back to the first, until `untilMs`. */
+async function answerUntil(page, untilMs) {
+  let forward = true;
+  let answers = 0;
+  for (; Date.now() < untilMs; answers += 1) {
+    await answer(page, answers);
+    const [shown, total] = await page.evaluate(() => window.__exam.progress());
+    if (shown === total) forward = false;
+    if (shown === 1) forward = true;
+    await move(page, forward ? 'KEYINGISI' : 'ORQAGA', forward ? shown + 1 : shown - 1);
+  }
+  return answers;
+}
+
+async function examRun(browser, sandbox, serial) {
+  const token = await newOperator(sandbox, serial, 100_000);
+  const { ages } = await callApi(sandbox.url, 'GET', '/ages');
+  const age = ages.find((each) => each.name === AGE);
+  await callApi(sandbox.url, 'POST', '/exams', {
+    body: { student_name: `Bench pupil ${serial}`, age_id: age.age_id },
+    token,
+  });
+  const { context, page } = await openPage(browser, {
+    token,
+    cpuSlowdown: CPU_SLOWDOWN,
+    initScripts: [recordLongTasks, installExamControls],
+  });
+  try {
+    await page.goto(sandbox.url);
+    await page.waitForFunction((total) => window.__exam.progress()?.[1] === total, QUESTIONS, {
+      ...POLL,
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(1000);
+    const redraws = await page.evaluate(countRedraws, TICKS_WATCHED * 1000);
+    const windowStart = await page.evaluate(() => performance.now());
+    await noteAction(page, 'the countdown alone');
+    const answers = await answerUntil(page, Date.now() + ANSWERING_MS);
+    const longTasks = await page.evaluate(
+      (since) => window.__longTasks.filter((task) => task.start >= since),
+      windowStart,
+    );
+    return { redraws, longTasks, answers };
+  } finally {
+    await context.close();
+  }
+}
+
+function longTasksByAction(runs) {
+  const byAction = new Map();
+  for (const task of runs.flatMap((run) => run.longTasks)) {
+    const known = byAction.get(task.after) ?? { count: 0, longest: 0 };
+    byAction.set(task.after, {
+      count: known.count + 1,
+      longest: Math.max(known.longest, task.duration),
+    });
+  }
+  if (byAction.size === 0) return 'none';
+  return [...byAction]
+    .map(([action, { count, longest }]) => `${action}: ${count}, longest ${ms(longest)}`)
+    .join('; ');
+}
+
+export async function measureExam(browser, sandbox) {
+  // The runs go side by side, each in a context and renderer of its own, to keep the bench short.
+  const runs = await Promise.all(
+    Array.from({ length: RUNS }, (_, index) => examRun(browser, sandbox, index + 1)),
+  );
+  const counts = runs.map((run) => run.longTasks.length);
+  const longest = runs.map((run) => Math.max(0, ...run.longTasks.map((task) => task.duration)));
+  const outside = median(runs.map((run) => run.redraws.outside / TICKS_WATCHED));
+  const inChip = median(runs.map((run) => run.redraws.inChip / TICKS_WATCHED));
+  return [
+    figure({
+      item: `5. Exam of ${QUESTIONS} questions, CPU slowed ${CPU_SLOWDOWN}×`,
+      measured: `long tasks during ${ANSWERING_MS / 1000} s of countdown and answering`,
+      value: `${median(counts)} long tasks, longest ${ms(median(longest))}`,
+      target: `no task over ${LONG_TASK_LIMIT_MS} ms`,
+      met: median(counts) === 0,
+      notes: [
+        `Answers per run: ${runs.map((run) => run.answers).join(', ')}; long tasks per run: ` +
+          `${counts.join(', ')}; longest per run: ${longest.map(ms).join(', ')}.`,
+        `What the long tasks followed (all runs): ${longTasksByAction(runs)}.`,
+      ],
+    }),
+    figure({
+      item: '5. Countdown tick',
+      measured: `DOM changes per tick over ${TICKS_WATCHED} ticks, inside and outside the chip`,
+      value: `${outside} outside the chip, ${inChip} inside`,
+      target: '0 outside the chip',
+      met: outside === 0,
+    }),
+  ];
+}
