@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { Age } from '../models/catalogue';
@@ -84,9 +84,7 @@ export function NewExamScreen() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           alwaysBounceVertical
-          refreshControl={
-            <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-          }
+          refreshControl={pull.refreshControl}
         >
           <Form form={form}>
             <SectionHeading text="O'quvchi ma'lumotlari" />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { PeriodTerm } from '../../models/catalogue';
@@ -67,14 +67,7 @@ export function DashboardTab() {
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        refreshControl={refresh.refreshControl}
       >
         {exams.periodTerms.length > 0 ? (
           <PeriodTermSelector selectedTerm={exams.selectedTerm} onPress={_openPeriodTermPicker} />

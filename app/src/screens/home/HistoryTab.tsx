@@ -4,7 +4,6 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -39,13 +38,7 @@ export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const navigation = useAppNavigation();
   const exams = useWatch(ExamProvider);
   const pull = usePullToRefresh(onRefresh);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      colors={[theme.colors.primary]}
-    />
-  );
+  const { refreshControl } = pull;
 
   // An exam still under way is continued; any other shows its result.
   const openExam = useCallback(

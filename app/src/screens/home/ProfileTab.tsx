@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, TouchableRipple } from 'react-native-paper';
 
 import type { User } from '../../models/account';
@@ -47,14 +47,7 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
     <ScrollView
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refresh.refreshing}
-          onRefresh={refresh.onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={refresh.refreshControl}
     >
       <View style={styles.avatar}>
         <TintedIcon icon="person" color={theme.colors.primary} iconSize={48} boxSize={96} round />

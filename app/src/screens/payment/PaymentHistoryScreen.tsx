@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
 import type { PaymentTransaction } from '../../models/payment';
@@ -62,14 +62,7 @@ export function PaymentHistoryScreen() {
           )
         }
         contentContainerStyle={paid.length > 0 ? styles.list : styles.emptyList}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        refreshControl={pull.refreshControl}
         alwaysBounceVertical
       />
       <ExtendedFab icon="plus" label="To'ldirish" onPress={_openTopUp} />
