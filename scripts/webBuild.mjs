@@ -35,19 +35,27 @@ function isCurrent() {
   });
 }
 
-export function ensureWebBuild() {
-  if (isCurrent()) return;
-  console.log('Building the web app into app/dist ...');
+/**
+ * Exports the Expo project in `projectDir` for the web into `outputDir`, with the addresses of the
+ * web build; `quiet` keeps Expo's progress out of the output, failures still show.
+ */
+export function exportForWeb({ projectDir = appDir, outputDir, extraArgs = [], quiet = false }) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
     {
-      cwd: appDir,
-      stdio: 'inherit',
+      cwd: projectDir,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...webBuildSettings, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
-  if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+  if (result.status !== 0) throw new Error(`The web export into ${outputDir} failed (see above).`);
+}
+
+export function ensureWebBuild() {
+  if (isCurrent()) return;
+  console.log('Building the web app into app/dist ...');
+  exportForWeb({ outputDir: distDir, extraArgs: ['--clear'] });
   writeFileSync(stampFile, JSON.stringify(webBuildSettings));
 }
 

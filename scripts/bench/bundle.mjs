@@ -1,11 +1,10 @@
 // The web bundle: gzip size of the JavaScript the first screen loads, and what it is made of.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { repoRoot, webBuildSettings } from '../webBuild.mjs';
+import { exportForWeb, repoRoot } from '../webBuild.mjs';
 import { openPage } from './browser.mjs';
 import { figure, kb } from './figures.mjs';
 import { modulesOf, packageOf } from './sourceMap.mjs';
@@ -39,16 +38,7 @@ async function scriptsOfFirstScreen(browser, appUrl) {
 /** The same export as the web build, with source maps, into a folder of its own. */
 function exportWithSourceMaps() {
   const outputDir = mkdtempSync(path.join(os.tmpdir(), 'talvex-bench-maps-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
-    {
-      cwd: path.join(repoRoot, 'app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webBuildSettings, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('The export with source maps failed (see above).');
+  exportForWeb({ outputDir, extraArgs: ['--source-maps'], quiet: true });
   return outputDir;
 }
 
