@@ -20,8 +20,15 @@ import { ensureWebBuild } from './webBuild.mjs';
 const startedAt = Date.now();
 const figures = [];
 
+// BENCH_ONLY="2,5" measures those figures alone and only prints them; BENCH_APP_DIST measures a
+// build of one's own instead of app/dist. Both let work in progress be measured side by side.
+const only = process.env.BENCH_ONLY?.split(',').map((item) => item.trim());
+const appDist = process.env.BENCH_APP_DIST;
+const wanted = (item) => !only || only.includes(item.split('.')[0]);
+
 /** Runs one measurement; a failure becomes its row instead of ending the bench. */
 async function measure(item, run) {
+  if (!wanted(item)) return;
   const began = Date.now();
   console.log(`${item} ...`);
   try {
@@ -36,31 +43,32 @@ async function measure(item, run) {
   console.log(`${item}: ${Math.round((Date.now() - began) / 1000)} s`);
 }
 
-ensureWebBuild();
-const floorDist = exportFloorApp();
+if (!appDist) ensureWebBuild();
+const floorDist = wanted('1.') ? exportFloorApp() : undefined;
 const browser = await launchBrowser();
 const [app, floor, longExams] = await Promise.all([
-  startSandbox(),
-  startSandbox({ appDist: floorDist }),
-  startSandbox({ env: { SANDBOX_QUESTIONS_PER_EXAM: String(QUESTIONS) } }),
+  startSandbox({ appDist }),
+  floorDist && startSandbox({ appDist: floorDist }),
+  startSandbox({ appDist, env: { SANDBOX_QUESTIONS_PER_EXAM: String(QUESTIONS) } }),
 ]);
 try {
   await measure('1. Start-up', () => measureStartup(browser, app.url, floor.url));
   await measure('2. Launch', () => measureLaunch(browser, app));
   await measure('3. Requests', () => measureRequests(browser, app));
-  await measure('4. Web bundle', () => measureBundle(browser, app.url));
+  await measure('4. Web bundle', () => measureBundle(browser, app.url, appDist));
   await measure('5. Exam', () => measureExam(browser, longExams));
   await measure('6. History', () => measureHistoryScrolling(browser, app));
 } finally {
   const chromium = browser.version();
   await browser.close();
-  await Promise.all([app.stop(), floor.stop(), longExams.stop()]);
-  rmSync(floorDist, { recursive: true, force: true });
+  await Promise.all([app.stop(), floor?.stop(), longExams.stop()]);
+  if (floorDist) rmSync(floorDist, { recursive: true, force: true });
   // Alone on the machine, so that the browser does not share it.
   await measure('7. Sandbox under load', measureSandboxLoad);
 
   console.log('');
   printTable(figures);
+  if (only) process.exit(0);
   await writeReport(figures, {
     date: new Date().toISOString().slice(0, 10),
     cores: execFileSync('nproc', { encoding: 'utf8' }).trim(),

@@ -13,7 +13,7 @@ import { PHONE_FIELD } from './startup.mjs';
 const TARGET_BYTES = 450 * 1024;
 const LARGEST_SHOWN = 12;
 const LARGEST_MODULES_SHOWN = 8;
-const appDist = path.join(repoRoot, 'app/dist');
+const builtApp = path.join(repoRoot, 'app/dist');
 
 const gzipSize = (text) => gzipSync(text).length;
 
@@ -90,7 +90,7 @@ function breakdown() {
   }
 }
 
-export async function measureBundle(browser, appUrl) {
+export async function measureBundle(browser, appUrl, appDist = builtApp) {
   const scripts = await scriptsOfFirstScreen(browser, appUrl);
   const files = scripts.map((script) => readFileSync(path.join(appDist, script)));
   const gzip = files.reduce((sum, file) => sum + gzipSize(file), 0);
