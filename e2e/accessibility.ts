@@ -23,12 +23,11 @@ const DESIGNED_COLOUR_PAIRS = new Set([
 
 /**
  * Controls whose spoken name is by design not their visible text: a history card is named by the
- * pupil and the status, a drop-down by its label, with the choice it shows as its value. The
- * balance card says its lines as sentences; axe reads them run together, without spaces.
+ * pupil and the status. The balance card says its lines as sentences; axe reads them run
+ * together, without spaces.
  */
 const NAMED_BY_DESIGN = [
   /, (Tugallangan|Jarayonda|Vaqti tugagan)$/,
-  /^(Yosh toifasi|Yosh|Davr|Davr sessiyasi \(yil\))$/,
   /^Balansingiz: .* UZS\. Tarix va to'ldirish$/,
 ];
 

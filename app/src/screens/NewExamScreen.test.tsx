@@ -37,7 +37,7 @@ const start = () => fireEvent.press(screen.getByRole('button', { name: 'IMTIHONN
 const starts = () => server().received.filter((request) => request.method === 'POST');
 
 async function chooseAge(name: string) {
-  fireEvent.press(await screen.findByRole('button', { name: 'Yosh toifasi' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Yosh toifasi/ }));
   fireEvent.press(await screen.findByRole('menuitem', { name }));
 }
 
@@ -98,9 +98,7 @@ describe('NewExamScreen', () => {
     await fillAndStart();
     expect(await messageBackground(text)).toBe('#EF4444');
     expect(nameField()).toHaveDisplayValue('Aliyev Vali');
-    expect(screen.getByRole('button', { name: 'Yosh toifasi' })).toHaveAccessibilityValue({
-      text: '10-12 yosh',
-    });
+    expect(screen.getByRole('button', { name: 'Yosh toifasi, 10-12 yosh' })).toBeOnTheScreen();
   });
 
   it('shows both amounts rounded for a lack of balance; "Bekor qilish" keeps the form', async () => {

@@ -17,7 +17,10 @@ export interface DropdownFieldProps<T> {
   onChanged: ((item: T) => void) | null;
   /** The message of the form's last check, shown under the field. */
   errorMessage?: string | null;
-  /** What a screen reader calls the field; the text it shows when not given. */
+  /**
+   * What a screen reader calls the field, followed by the text it shows; the text alone when not
+   * given. The choice is part of the name because the web has no value for a button.
+   */
   accessibilityLabel?: string;
 }
 
@@ -44,8 +47,7 @@ export function DropdownField<T>({
   const anchor = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? shownText}
-      accessibilityValue={accessibilityLabel === undefined ? undefined : { text: shownText }}
+      accessibilityLabel={spokenName(accessibilityLabel, shownText)}
       accessibilityState={{ disabled: !enabled, expanded: open }}
       disabled={!enabled}
       onPress={() => setOpen(true)}
@@ -96,6 +98,11 @@ export function DropdownField<T>({
       ))}
     </Menu>
   );
+}
+
+function spokenName(label: string | undefined, shownText: string): string {
+  if (label === undefined) return shownText;
+  return shownText === '' ? label : `${label}, ${shownText}`;
 }
 
 const styles = StyleSheet.create({

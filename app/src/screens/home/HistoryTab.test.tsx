@@ -142,7 +142,7 @@ describe('HistoryTab', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Filtr' }));
     expect(await screen.findByText('Imtihonlarni filtrlash')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Yosh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yosh, Barchasi' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: '10-12 yosh' }));
     fireEvent.press(screen.getByRole('button', { name: "Qo'llash" }));
     await waitFor(() => expect(lastHistoryQuery()).toBe('page=1&limit=15&age_id=age-2'));
@@ -152,12 +152,8 @@ describe('HistoryTab', () => {
     // The lists come anew; the choice is still shown as chosen.
     await pullToRefresh();
     fireEvent.press(screen.getByRole('button', { name: 'Filtr' }));
-    expect(await screen.findByRole('button', { name: 'Yosh' })).toHaveAccessibilityValue({
-      text: '10-12 yosh',
-    });
-    expect(screen.getByRole('button', { name: 'Davr' })).toHaveAccessibilityValue({
-      text: 'Barchasi',
-    });
+    expect(await screen.findByRole('button', { name: 'Yosh, 10-12 yosh' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Davr, Barchasi' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Tozalash' }));
     await waitFor(() => expect(lastHistoryQuery()).toBe('page=1&limit=15'));
     await waitFor(() => expect(screen.queryByTestId('filter-badge')).toBeNull());
