@@ -4,7 +4,7 @@ import { refusal, signedIn } from '../../test/accountAnswers';
 import { HeldServer } from '../../test/heldServer';
 import { messageBackground } from '../../test/messages';
 import { renderApp, SessionProbe } from '../../test/renderApp';
-import { setUpScriptedServer } from '../../test/scriptedServer';
+import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { keyValueStore } from '../services/keyValueStore';
 
@@ -77,6 +77,34 @@ describe('LoginScreen', () => {
     } finally {
       await held.stop();
     }
+  });
+
+  it('tells of no connection in Uzbek and takes the next tap', async () => {
+    const closed = await ScriptedServer.start();
+    await closed.close();
+    await openLogin(closed.origin);
+    fireEvent.press(loginButton());
+    expect(
+      await messageBackground(
+        "Server bilan aloqa yo'q. Internet aloqasini tekshirib, qayta urinib ko'ring.",
+      ),
+    ).toBe('#EF4444');
+    expect(loginButton()).not.toBeDisabled();
+  });
+
+  it('tells of an answer that is not JSON in Uzbek, and signs in on the next tap', async () => {
+    const { stack } = await openLogin();
+    server().script({ status: 200, contentType: 'text/html', body: '<h1>Bad gateway</h1>' });
+    fireEvent.press(loginButton());
+    expect(
+      await screen.findByText(
+        "Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.",
+      ),
+    ).toBeOnTheScreen();
+    server().script(signedIn(200, true));
+    fireEvent.press(loginButton());
+    await screen.findByText('Yangi imtihon');
+    expect(stack()).toEqual(['Home']);
   });
 
   it('changes nothing on screen when the answer comes after the screen was left', async () => {

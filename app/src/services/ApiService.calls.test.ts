@@ -10,6 +10,7 @@ import { PaymentTransaction, TopupResult } from '../models/payment';
 import { ApiService } from './ApiService';
 import { keyValueStore } from './keyValueStore';
 import { ServiceException } from './ServiceException';
+import { UnreadableAnswer } from './transportFailures';
 
 const server = setUpScriptedServer();
 const TOKEN = 'tok-1';
@@ -94,7 +95,7 @@ function casesOf(call: CallUnderTest): Case[] {
     {
       name: 'fails on a body that is not JSON',
       answer: { status: successStatus, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
-      outcome: throws(SyntaxError),
+      outcome: throws(UnreadableAnswer),
     },
     {
       name: 'fails when "success" is not a boolean',
@@ -480,7 +481,7 @@ it.each(
         {
           name: 'fails on a 404 that is not JSON',
           answer: { status: 404, contentType: 'text/html', body: 'Not Found' },
-          outcome: throws(SyntaxError),
+          outcome: throws(UnreadableAnswer),
         },
         {
           name: 'fails without "dashboard"',
@@ -581,7 +582,7 @@ it.each(
         {
           name: 'fails on a 404 that is not JSON',
           answer: { status: 404, contentType: 'text/plain', body: 'Not Found' },
-          outcome: throws(SyntaxError),
+          outcome: throws(UnreadableAnswer),
         },
         {
           name: 'fails on a success without "exam"',
@@ -627,7 +628,7 @@ it.each(
         {
           name: 'fails on a 409 that is not JSON',
           answer: { status: 409, contentType: 'text/html', body: '<p>Conflict</p>' },
-          outcome: throws(SyntaxError),
+          outcome: throws(UnreadableAnswer),
         },
       ],
     },

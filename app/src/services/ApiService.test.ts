@@ -1,10 +1,14 @@
 // The core of the service client: the device identifier, the token's life, how a body's text is
 // read, and what stops a call before it is sent.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { setUpScriptedServer } from '../../test/scriptedServer';
 import { JsonFormatError } from '../models/json';
 import { ApiService } from './ApiService';
 import { keyValueStore } from './keyValueStore';
 import { ServiceException } from './ServiceException';
+import { ConnectionFailure, UnreadableAnswer } from './transportFailures';
 
 const server = setUpScriptedServer();
 const DEVICE_ID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-a[0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -130,7 +134,7 @@ describe('logout', () => {
     await keyValueStore.setItem('access_token', 'tok-1');
 
     await expect(new ApiService({ baseUrl: 'http://127.0.0.1:1/api/v1' }).logout()).rejects.toThrow(
-      'fetch failed',
+      ConnectionFailure,
     );
     expect(await keyValueStore.getItem('access_token')).toBe('tok-1');
   });
@@ -177,13 +181,50 @@ describe('a failed call', () => {
     expect(String(failure)).toBe('Exception: Token eskirgan');
   });
 
-  it("passes the HTTP client's own failure on unchanged", async () => {
+  it("tells of no connection in Uzbek, keeping the HTTP client's own failure as the cause", async () => {
     const failure = await new ApiService({ baseUrl: 'http://127.0.0.1:1/api/v1' })
       .listRegions()
       .catch((error: unknown) => error);
 
-    expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(String(failure)).toBe(
+      "Exception: Server bilan aloqa yo'q. Internet aloqasini tekshirib, qayta urinib ko'ring.",
+    );
+    expect(failure).toHaveProperty('cause', expect.objectContaining({ message: 'fetch failed' }));
   });
+
+  it('fails as no connection when the answer breaks off halfway', async () => {
+    const broken = await brokenOffServer();
+
+    const failure = await new ApiService({ baseUrl: `${broken.origin}/api/v1` })
+      .listRegions()
+      .catch((error: unknown) => error);
+    await broken.close();
+
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+  });
+
+  it.each([
+    ['an error page', 502, '<h1>Bad gateway</h1>'],
+    ['a success cut short', 200, '{"success": true, "data": {"regi'],
+    ['an empty body', 200, ''],
+  ])(
+    "tells of an answer that is not JSON (%s) in Uzbek, keeping the reader's failure",
+    async (_, status, body) => {
+      server().script({ status, contentType: 'text/html', body });
+
+      const failure = await newApi()
+        .listRegions()
+        .catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(String(failure)).toBe(
+        "Exception: Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.",
+      );
+      expect(failure).toHaveProperty('cause', expect.any(SyntaxError));
+      expect(failure).toBeInstanceOf(UnreadableAnswer);
+    },
+  );
 
   it('fails on an answer that is JSON but no object', async () => {
     server().script({ status: 200, body: '[{"success": true}]' });
@@ -229,3 +270,17 @@ describe('a release build', () => {
     expect(server().requests).toHaveLength(1);
   });
 });
+
+/** A server that promises a body of 1000 bytes, sends ten and hangs up. */
+async function brokenOffServer() {
+  const broken = createServer((_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+    response.write('{"success"');
+    setTimeout(() => response.destroy(), 20);
+  });
+  await new Promise<void>((resolve) => broken.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(broken.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => broken.close(() => resolve())),
+  };
+}

@@ -23,6 +23,7 @@ import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStore.types';
 import { responseText } from './responseText';
 import { ServiceException } from './ServiceException';
+import { ConnectionFailure, UnreadableAnswer } from './transportFailures';
 
 /**
  * none: never sends the token. required: fails with "No token found" before sending anything when
@@ -328,7 +329,7 @@ export class ApiService {
   private async _call<T>(call: Call<T>): Promise<T> {
     const token = await this._tokenFor(call.token);
     const response = await this._send(call, token);
-    const envelope = asJsonObject(parseJson(await responseText(response)), 'The answer');
+    const envelope = asJsonObject(readJsonBody(await receiveText(response)), 'The answer');
     return judgeAnswer(response.status, envelope, call);
   }
 
@@ -342,11 +343,16 @@ export class ApiService {
   private async _send(request: ServiceRequest, token: string | null): Promise<Response> {
     const refusal = baseUrlRefusal(this.baseUrl, __DEV__);
     if (refusal !== null) throw new ServiceException(refusal);
-    return fetch(this.baseUrl + request.path + queryString(request.query ?? []), {
-      method: request.method,
-      headers: await this._headers(token),
-      body: request.body && encodeJson(request.body),
-    });
+    const headers = await this._headers(token);
+    try {
+      return await fetch(this.baseUrl + request.path + queryString(request.query ?? []), {
+        method: request.method,
+        headers,
+        body: request.body && encodeJson(request.body),
+      });
+    } catch (failure) {
+      throw new ConnectionFailure(failure);
+    }
   }
 
   private _getToken(): Promise<string | null> {
@@ -408,6 +414,23 @@ function listAnswer<T>(
     failureText,
     read: (envelope) => readList(payload(envelope), key, build),
   };
+}
+
+/** The body's text; a body that breaks off on the way fails as the connection it came over. */
+async function receiveText(response: Response): Promise<string> {
+  try {
+    return await responseText(response);
+  } catch (failure) {
+    throw new ConnectionFailure(failure);
+  }
+}
+
+function readJsonBody(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch (failure) {
+    throw new UnreadableAnswer(failure);
+  }
 }
 
 function readAccessToken(data: JsonObject): string {
