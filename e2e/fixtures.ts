@@ -61,11 +61,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     // A journey fails on any error the page did not expect. Chromium also logs every answer with
     // an error status, but the service answers so on purpose (a refused password, no unfinished
-    // exam), and the app judges those answers itself.
+    // exam), and the app judges those answers itself; likewise a request whose connection a
+    // journey refused or cut on purpose.
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() !== 'error' || isErrorStatusLog(message.text())) return;
+      if (message.type() !== 'error' || isFailedRequestLog(message.text())) return;
       errors.push(message.text());
     });
     await use(page);
@@ -73,8 +74,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-function isErrorStatusLog(text: string): boolean {
-  return text.startsWith('Failed to load resource: the server responded with a status of ');
+function isFailedRequestLog(text: string): boolean {
+  return (
+    text.startsWith('Failed to load resource: the server responded with a status of ') ||
+    /^Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET|CLOSED)$/.test(text)
+  );
 }
 
 export { expect };
