@@ -5,6 +5,23 @@ import { expect } from './fixtures';
 
 const BLOCKING_IMPACTS = ['serious', 'critical'];
 const TARGETS_SHOWN = 3;
+const MINIMUM_TAP_TARGET = 48;
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+].join(', ');
+/** The period wheel's rows are 46 tall by design; the band's row is what the wheel chooses. */
+const SMALL_BY_DESIGN = [/^wheel-row-/];
 
 /**
  * Text and ground colours the design fixes that fall short of the contrast axe asks for. They are
@@ -80,8 +97,42 @@ function describe(violations: Violation[]): string {
 }
 
 /**
- * Runs axe on the page as it stands and fails on every serious or critical violation. Frames are
- * left out: the only one is the payment provider's page, which is not ours.
+ * The visible controls smaller than a finger in either direction, as "name (width × height)".
+ * A control inside a larger press area of its own ("tap-area") counts by that area; a text field
+ * by its frame (the nearest box around it that holds no other control), which takes the tap for it.
+ */
+async function smallTapTargets(page: Page): Promise<string[]> {
+  const found = await page.evaluate(
+    ({ selector, minimum }) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].flatMap((element) => {
+        let frame: HTMLElement =
+          element.closest<HTMLElement>('[data-testid="tap-area"]') ?? element;
+        if (element.matches('input, textarea')) {
+          while (
+            frame.getBoundingClientRect().height < minimum &&
+            frame.parentElement?.querySelectorAll(selector).length === 1
+          ) {
+            frame = frame.parentElement;
+          }
+        }
+        const box = frame.getBoundingClientRect();
+        const hidden = box.width === 0 || element.closest('[aria-hidden="true"]') !== null;
+        if (hidden || (box.width >= minimum && box.height >= minimum)) return [];
+        const name = element.getAttribute('aria-label') || element.textContent?.trim() || '';
+        const id = element.getAttribute('data-testid') ?? '';
+        return [{ id, text: `${name || element.tagName} (${box.width} × ${box.height})` }];
+      }),
+    { selector: CONTROLS, minimum: MINIMUM_TAP_TARGET },
+  );
+  return found
+    .filter((target) => !SMALL_BY_DESIGN.some((shape) => shape.test(target.id)))
+    .map((target) => target.text);
+}
+
+/**
+ * Runs axe on the page as it stands and fails on every serious or critical violation, and on any
+ * control smaller than 48 by 48. Frames are left out: the only one is the payment provider's page,
+ * which is not ours.
  */
 export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -109,4 +160,5 @@ export async function expectNoSeriousViolations(page: Page, screenName: string):
   });
   const blocking = blockingViolations(violations);
   expect(describe(blocking), `serious accessibility violations on ${screenName}`).toBe('');
+  expect(await smallTapTargets(page), `controls under 48 by 48 on ${screenName}`).toEqual([]);
 }

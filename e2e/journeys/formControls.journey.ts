@@ -59,3 +59,17 @@ test("the period picker's two buttons are at least 48 pixels tall", async ({ pag
     expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
   }
 });
+
+test('a preset amount takes a tap just above its chip', async ({ page }) => {
+  await signInAsDemoOperator(page);
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  await page.getByText("Tarix va to'ldirish").click();
+  await page.getByRole('button', { name: "To'ldirish" }).click();
+  const chip = page.getByRole('button', { name: "20000 so'm" });
+  const box = await chip.boundingBox();
+  if (!box) throw new Error('the chip is not drawn');
+
+  await page.mouse.click(box.x + box.width / 2, box.y - 6);
+
+  await expect(page.getByLabel("Summa (so'm)")).toHaveValue('20000');
+});

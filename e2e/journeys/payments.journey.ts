@@ -235,7 +235,7 @@ test.describe('payments', () => {
     expect(account.balance).toBe(15000);
     expect(account.paid.filter((each) => each.amount === 10000)).toHaveLength(1);
 
-    await page.getByRole('link', { name: 'Home, back' }).click();
+    await page.getByRole('button', { name: 'Orqaga' }).click();
     await expect(homeScreenAction(page)).toBeVisible();
     await startExam();
     await expect(page.getByRole('button', { name: 'TUGATISH' })).toBeVisible();

@@ -19,19 +19,24 @@ import { SelectOrganizationScreen } from '../screens/SelectOrganizationScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AppTheme } from '../theme/AppTheme';
 import type { RouteName, RootStackParamList } from './routes';
+import { webBackArrow } from './webBackArrow';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A title bar with `title` and the back arrow alone. */
-const titled = (title: string): NativeStackNavigationOptions => ({
-  headerShown: true,
-  title,
-  headerBackButtonDisplayMode: 'minimal',
-});
+const titled =
+  (title: string) =>
+  ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+    headerShown: true,
+    title,
+    headerBackButtonDisplayMode: 'minimal',
+    ...webBackArrow(navigation),
+  });
 
 /** The payment status has no back arrow; the system's back action still closes it. */
 const statusOptions: NativeStackNavigationOptions = {
-  ...titled("To'lov holati"),
+  headerShown: true,
+  title: "To'lov holati",
   headerBackVisible: false,
   // The web's title bar draws its back arrow unless told to draw nothing there.
   headerLeft: () => null,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -10,6 +10,7 @@ import { PaymentProvider } from '../../providers/PaymentProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { formatRoundedWhole } from '../../utils/numberFormat';
+import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { useMessages } from '../../widgets/MessageHost';
 import { useTextController } from '../../widgets/useTextController';
 
@@ -73,17 +74,12 @@ export function TopUpScreen({ route }: Props) {
         {presetAmounts.map((preset) => {
           const presetText = formatRoundedWhole(preset);
           return (
-            <Chip
+            <ChoiceChip
               key={preset}
-              mode="outlined"
+              label={`${presetText} so'm`}
               selected={_amountController.text === presetText}
               onPress={() => _amountController.setText(presetText)}
-              accessibilityLabel={`${presetText} so'm`}
-              // The chip is drawn 32 high; its touch area reaches 48.
-              hitSlop={{ top: 8, bottom: 8 }}
-            >
-              {`${presetText} so'm`}
-            </Chip>
+            />
           );
         })}
       </View>
@@ -124,6 +120,6 @@ export function TopUpScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   buttonLabel: { ...interFont(700), fontSize: 16, lineHeight: 24, marginVertical: 16 },
 });
