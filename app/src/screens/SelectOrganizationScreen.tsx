@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { District, Organization, Region } from '../models/directory';
@@ -20,6 +20,7 @@ import { FieldCaption } from '../widgets/FieldCaption';
 import { FormPage } from '../widgets/FormPage';
 import { useMessages } from '../widgets/MessageHost';
 import { ScreenHeading } from '../widgets/ScreenHeading';
+import { usePullToRefresh } from '../widgets/usePullToRefresh';
 
 type Destination = 'Home' | 'Login';
 
@@ -183,7 +184,7 @@ export function SelectOrganizationScreen() {
         leaveFor: setDestination,
       }),
   );
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullToRefresh(() => state._loadAll());
   useObserved(state);
   // The screen is left only by saving or signing out; the guard is off before it leaves.
   useBackRefusal(destination === null);
@@ -196,14 +197,8 @@ export function SelectOrganizationScreen() {
     if (destination) replaceStack(navigation, destination);
   }, [destination, navigation]);
 
-  const _pullToRefresh = async () => {
-    setPulling(true);
-    await state._loadAll();
-    if (isMounted()) setPulling(false);
-  };
-
   return (
-    <FormPage refreshControl={<RefreshControl refreshing={pulling} onRefresh={_pullToRefresh} />}>
+    <FormPage refreshControl={pull.refreshControl}>
       <ScreenHeading
         icon="school"
         title="Tashkilotni tanlang"

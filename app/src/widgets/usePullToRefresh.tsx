@@ -1,8 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { useIsMounted } from '../navigation/useIsMounted';
 import { useAppTheme } from '../theme/AppTheme';
+import { PullToRefreshControl } from './PullToRefreshControl';
 
 export interface PullToRefresh {
   refreshing: boolean;
@@ -25,7 +26,7 @@ export function usePullToRefresh(action: () => Promise<void>): PullToRefresh {
     }
   };
   const refreshControl = (
-    <RefreshControl
+    <PullToRefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[theme.colors.primary]}
