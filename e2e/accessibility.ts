@@ -20,8 +20,8 @@ const CONTROLS = [
   '[role="radio"]',
   '[role="switch"]',
 ].join(', ');
-/** The period wheel's rows are 46 tall by design; the band's row is what the wheel chooses. */
-const SMALL_BY_DESIGN = [/^wheel-row-/];
+/** The period wheel's rows are 46 tall by design, the full width of the sheet. */
+const SMALL_BY_DESIGN = '[role="radiogroup"] [role="radio"]';
 
 /**
  * Text and ground colours the design fixes that fall short of the contrast axe asks for. They are
@@ -102,8 +102,8 @@ function describe(violations: Violation[]): string {
  * by its frame (the nearest box around it that holds no other control), which takes the tap for it.
  */
 async function smallTapTargets(page: Page): Promise<string[]> {
-  const found = await page.evaluate(
-    ({ selector, minimum }) =>
+  return page.evaluate(
+    ({ selector, minimum, exempt }) =>
       [...document.querySelectorAll<HTMLElement>(selector)].flatMap((element) => {
         let frame: HTMLElement =
           element.closest<HTMLElement>('[data-testid="tap-area"]') ?? element;
@@ -117,16 +117,13 @@ async function smallTapTargets(page: Page): Promise<string[]> {
         }
         const box = frame.getBoundingClientRect();
         const hidden = box.width === 0 || element.closest('[aria-hidden="true"]') !== null;
-        if (hidden || (box.width >= minimum && box.height >= minimum)) return [];
+        const large = box.width >= minimum && box.height >= minimum;
+        if (hidden || large || element.matches(exempt)) return [];
         const name = element.getAttribute('aria-label') || element.textContent?.trim() || '';
-        const id = element.getAttribute('data-testid') ?? '';
-        return [{ id, text: `${name || element.tagName} (${box.width} × ${box.height})` }];
+        return [`${name || element.tagName} (${box.width} × ${box.height})`];
       }),
-    { selector: CONTROLS, minimum: MINIMUM_TAP_TARGET },
+    { selector: CONTROLS, minimum: MINIMUM_TAP_TARGET, exempt: SMALL_BY_DESIGN },
   );
-  return found
-    .filter((target) => !SMALL_BY_DESIGN.some((shape) => shape.test(target.id)))
-    .map((target) => target.text);
 }
 
 /**

@@ -101,6 +101,7 @@ test('the dashboard reports on the current term, and on another one chosen in th
 
   await page.getByRole('button', { name: `Hisobot davri: ${label(current)}` }).click();
   await expect(page.getByText('Joriy', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the period picker');
   // The wheel turned down as a mouse wheel turns it; the row it stops at is the one chosen.
   await wheelRow(page, current).hover();
   await turnWheel(page, 46);
