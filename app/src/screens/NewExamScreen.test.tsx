@@ -155,4 +155,19 @@ describe('NewExamScreen', () => {
     await waitFor(() => expect(screen.queryByText(notice)).toBeNull());
     await chooseAge('7-9 yosh');
   });
+
+  it('shows progress, not the empty-list notice, while the age list is on its way', async () => {
+    // The home screen found none, so the new exam screen has none to show while it asks again.
+    routes({ 'GET /ages': agesAnswer() });
+    await openHome(server().origin);
+    routes({ 'GET /ages': undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Yangi imtihon' }));
+    const heldAges = await server().nextRequest();
+    expect(await screen.findByLabelText('Yosh toifalari yuklanmoqda')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Yosh toifalari ro'yxati/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
+    await act(async () => heldAges.answer(agesAnswer('7-9 yosh')));
+    await chooseAge('7-9 yosh');
+    expect(screen.queryByLabelText('Yosh toifalari yuklanmoqda')).toBeNull();
+  });
 });

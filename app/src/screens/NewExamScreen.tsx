@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -37,7 +37,20 @@ export function NewExamScreen() {
   const name = useTextController();
   const [selectedAge, setSelectedAge] = useState<Age | null>(null);
   const [unfinished, setUnfinished] = useState<Exam | null>(null);
-  const pull = usePullToRefresh(() => exams.loadAges());
+  // Loads of the age list under way, the opening one from the start: until one has answered, an
+  // empty list is not known to be empty.
+  const [ageLoads, setAgeLoads] = useState(1);
+
+  const _ageLoadEnded = useCallback(() => {
+    if (isMounted()) setAgeLoads((count) => count - 1);
+  }, [isMounted]);
+
+  const _reloadAges = async () => {
+    setAgeLoads((count) => count + 1);
+    await exams.loadAges();
+    _ageLoadEnded();
+  };
+  const pull = usePullToRefresh(_reloadAges);
 
   useEffect(() => {
     const _checkExistingExam = async () => {
@@ -45,8 +58,8 @@ export function NewExamScreen() {
       if (exam && isMounted()) setUnfinished(exam);
     };
     void _checkExistingExam();
-    void exams.loadAges();
-  }, [exams, isMounted]);
+    void exams.loadAges().then(_ageLoadEnded);
+  }, [exams, isMounted, _ageLoadEnded]);
 
   const _startExam = async () => {
     if (!form.validate() || selectedAge === null) return;
@@ -97,9 +110,15 @@ export function NewExamScreen() {
               validator={validateName}
             />
             <SectionHeading text="Imtihon ma'lumotlari" />
-            {exams.ages.length === 0 ? (
-              <AgesNotice error={exams.error} onRetry={() => void exams.loadAges()} />
-            ) : null}
+            {exams.ages.length > 0 ? null : ageLoads > 0 ? (
+              <ActivityIndicator
+                accessibilityLabel="Yosh toifalari yuklanmoqda"
+                color={theme.colors.primary}
+                style={styles.agesLoading}
+              />
+            ) : (
+              <AgesNotice error={exams.error} onRetry={() => void _reloadAges()} />
+            )}
             <LabelledDropdown
               label="Yosh toifasi"
               hint=""
@@ -180,6 +199,7 @@ const styles = StyleSheet.create({
   heading: { ...interFont(700), fontSize: 18, lineHeight: 24, marginTop: 8 },
   notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
   noticeText: { ...interFont(400), fontSize: 13, lineHeight: 18 },
+  agesLoading: { minHeight: 48 },
   retry: { alignSelf: 'flex-start' },
   retryContent: { minHeight: 48 },
   start: { marginTop: 16 },
