@@ -23,3 +23,36 @@ export async function signInAsDemoOperator(page: Page): Promise<void> {
   await signIn(page, DEMO_OPERATOR.phone, DEMO_OPERATOR.password);
   await expect(homeScreenAction(page)).toBeVisible();
 }
+
+/** The age category the exam journeys start with: 15000 som, 30 minutes. */
+export const EXAM_AGE = '7-8 yosh';
+
+/** Fills the new exam form and starts; leaves the page on whatever the start led to. */
+export async function startExam(page: Page, studentName = 'Aliyev Vali'): Promise<void> {
+  await homeScreenAction(page).click();
+  await page.getByLabel("O'quvchi F.I.SH").fill(studentName);
+  await page.getByRole('button', { name: 'Yosh toifasi' }).click();
+  await page.getByRole('menuitem', { name: EXAM_AGE }).click();
+  await page.getByRole('button', { name: 'IMTIHONNI BOSHLASH' }).click();
+}
+
+/** Starts an exam from the home screen and waits for its first question. */
+export async function startRunningExam(page: Page): Promise<void> {
+  await startExam(page);
+  await expect(page.getByRole('button', { name: 'TUGATISH' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^1 \/ \d+$/ })).toBeVisible();
+}
+
+/** "3 / 10" in the running exam's title bar, as its two numbers. */
+export async function examProgress(page: Page): Promise<[number, number]> {
+  const text = await page.getByRole('heading', { name: /^\d+ \/ \d+$/ }).textContent();
+  const [shown, total] = (text ?? '').split(' / ').map(Number);
+  return [shown!, total!];
+}
+
+/** The countdown's seconds as it reads now. */
+export async function countdownSeconds(page: Page): Promise<number> {
+  const label = (await page.getByRole('timer').getAttribute('aria-label')) ?? '';
+  const [minutes, seconds] = label.replace('Qolgan vaqt ', '').split(':').map(Number);
+  return minutes! * 60 + seconds!;
+}

@@ -2,11 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
-import { DEMO_OPERATOR, homeScreenAction, signInAsDemoOperator } from '../steps';
+import {
+  countdownSeconds,
+  DEMO_OPERATOR,
+  EXAM_AGE,
+  examProgress,
+  homeScreenAction,
+  signInAsDemoOperator,
+  startExam,
+  startRunningExam,
+} from '../steps';
 
 const ANSWER_PATH = '/api/v1/exam-questions/*/answer';
 const FINISH_PATH = '/api/v1/exams/*/finish';
-const AGE = '7-8 yosh';
 
 interface RequestCount {
   method: string;
@@ -25,35 +33,6 @@ async function signedIn({ page }: { page: Page; controls: SandboxControls }) {
 async function requestCount(controls: SandboxControls, method: string, path: string) {
   const answer = (await controls.call('GET', 'requests')) as { data: { requests: RequestCount[] } };
   return answer.data.requests.find((r) => r.method === method && r.path === path)?.count ?? 0;
-}
-
-/** "3 / 10" in the running exam's title bar, as its two numbers. */
-async function examProgress(page: Page): Promise<[number, number]> {
-  const text = await page.getByRole('heading', { name: /^\d+ \/ \d+$/ }).textContent();
-  const [shown, total] = (text ?? '').split(' / ').map(Number);
-  return [shown!, total!];
-}
-
-/** The countdown's seconds as it reads now. */
-async function countdownSeconds(page: Page): Promise<number> {
-  const label = (await page.getByRole('timer').getAttribute('aria-label')) ?? '';
-  const [minutes, seconds] = label.replace('Qolgan vaqt ', '').split(':').map(Number);
-  return minutes! * 60 + seconds!;
-}
-
-/** Fills the new exam form and starts; leaves the page on whatever the start led to. */
-async function startExam(page: Page, studentName = 'Aliyev Vali') {
-  await homeScreenAction(page).click();
-  await page.getByLabel("O'quvchi F.I.SH").fill(studentName);
-  await page.getByRole('button', { name: 'Yosh toifasi' }).click();
-  await page.getByRole('menuitem', { name: AGE }).click();
-  await page.getByRole('button', { name: 'IMTIHONNI BOSHLASH' }).click();
-}
-
-async function startRunningExam(page: Page) {
-  await startExam(page);
-  await expect(page.getByRole('button', { name: 'TUGATISH' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: /^1 \/ \d+$/ })).toBeVisible();
 }
 
 /** Chooses the first option of the question shown, waits for it to be confirmed, moves on. */
@@ -208,12 +187,12 @@ test('a history of 40 exams comes in pages of 15 and filters by age', async ({
   await expect(page.getByRole('button', { name: 'Yosh' })).toBeVisible();
   await expectNoSeriousViolations(page, 'the filter sheet');
   await page.getByRole('button', { name: 'Yosh' }).click();
-  await page.getByRole('menuitem', { name: AGE }).click();
+  await page.getByRole('menuitem', { name: EXAM_AGE }).click();
   await page.getByRole('button', { name: "Qo'llash" }).click();
   await expect(page.getByTestId('filter-badge')).toBeVisible();
   // Each card's age line, e.g. "9-10 yosh · 3-chorak": only the chosen age is left.
-  await expect(page.getByText(new RegExp(`^(?!${AGE} )\\d+-\\d+ yosh · `))).toHaveCount(0);
-  await expect(page.getByText(`${AGE} · `, { exact: false }).first()).toBeVisible();
+  await expect(page.getByText(new RegExp(`^(?!${EXAM_AGE} )\\d+-\\d+ yosh · `))).toHaveCount(0);
+  await expect(page.getByText(`${EXAM_AGE} · `, { exact: false }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Filtr' }).click();
   await page.getByRole('button', { name: 'Tozalash' }).click();

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import type { SandboxControls } from './fixtures';
+
+/** How the sandbox answers the next `count` requests of one method and path instead. */
+export interface FaultOrder {
+  method: string;
+  /** A prefix, or a pattern in which "*" stands for one path segment. */
+  path: string;
+  count: number;
+  status?: number;
+  body?: unknown;
+  /** A body that is not JSON, sent as HTML. */
+  raw_body?: string;
+  /** Holds the request back this long; without `status` it is then answered as usual. */
+  delay_ms?: number;
+}
+
+export interface RequestCount {
+  method: string;
+  path: string;
+  count: number;
+}
+
+/** A proxy's error page: what a phone gets on a bad network instead of the service's JSON. */
+export const ERROR_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** What the app says of an answer that is not JSON. */
+export const UNREADABLE_ANSWER =
+  "Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.";
+
+/** What the app says when no answer comes at all. */
+export const NO_CONNECTION =
+  "Server bilan aloqa yo'q. Internet aloqasini tekshirib, qayta urinib ko'ring.";
+
+/** Held back this long, a call is one a user waits for. */
+export const SLOW_ANSWER_MS = 3000;
+
+export async function orderFault(controls: SandboxControls, order: FaultOrder): Promise<void> {
+  await controls.call('POST', 'faults', order);
+}
+
+/** The service calls that reached the sandbox since the counts were last cleared. */
+export async function serviceRequests(controls: SandboxControls): Promise<RequestCount[]> {
+  const answer = (await controls.call('GET', 'requests')) as { data: { requests: RequestCount[] } };
+  return answer.data.requests
+    .filter((request) => request.path.startsWith('/api/'))
+    .sort((a, b) => `${a.path} ${a.method}`.localeCompare(`${b.path} ${b.method}`));
+}
+
+/** How many calls of that method reached a path matching `path` (a regular expression). */
+export async function requestCount(
+  controls: SandboxControls,
+  method: string,
+  path: RegExp,
+): Promise<number> {
+  const requests = await serviceRequests(controls);
+  return requests
+    .filter((request) => request.method === method && path.test(request.path))
+    .reduce((sum, request) => sum + request.count, 0);
+}
+
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('access_token'));
+}
+
+/** The service as the signed-in page would be asked, with the page's own token and device. */
+export async function askAsThePage(page: Page, path: string): Promise<unknown> {
+  const { token, deviceId } = await page.evaluate(() => ({
+    token: localStorage.getItem('access_token'),
+    deviceId: localStorage.getItem('device_id'),
+  }));
+  const answer = await page.request.get(path, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Device-ID': deviceId ?? '' },
+  });
+  if (!answer.ok()) throw new Error(`GET ${path}: ${answer.status()}`);
+  return answer.json();
+}
+
+/** Every request of the page that reaches the service is refused, as without a network. */
+export async function cutTheNetwork(page: Page): Promise<void> {
+  await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+}
+
+export async function restoreTheNetwork(page: Page): Promise<void> {
+  await page.unroute('**/api/v1/**');
+}
