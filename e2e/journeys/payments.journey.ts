@@ -1,7 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
+import {
+  accountOf,
+  amountField,
+  checkOut,
+  checkoutPage,
+  doneButton,
+  historyTitle,
+  openTopUp,
+  submitButton,
+  topUpHeading,
+} from '../paymentSteps';
 import { DEMO_OPERATOR, homeScreenAction, signInAsDemoOperator } from '../steps';
 
 interface RequestCount {
@@ -11,13 +22,6 @@ interface RequestCount {
 }
 
 const STATUS_PATH = '/api/v1/payments/topup/';
-
-const amountField = (page: Page) => page.getByLabel("Summa (so'm)");
-const submitButton = (page: Page) => page.getByRole('button', { name: "To'lovga o'tish" });
-const doneButton = (page: Page) => page.getByRole('button', { name: 'Tayyor' });
-const checkoutPage = (page: Page) => page.frameLocator('iframe[title="To\'lov sahifasi"]');
-const historyTitle = (page: Page) => page.getByText("To'lovlar tarixi", { exact: true });
-const topUpHeading = (page: Page) => page.getByText('Summani tanlang', { exact: true });
 
 async function requestCounts(controls: SandboxControls): Promise<RequestCount[]> {
   const answer = (await controls.call('GET', 'requests')) as { data: { requests: RequestCount[] } };
@@ -38,46 +42,6 @@ async function topupsOpened(controls: SandboxControls): Promise<number> {
   return opened?.count ?? 0;
 }
 
-interface PaymentRecord {
-  status: string;
-  amount: number;
-}
-
-/** What the sandbox itself holds for the signed-in operator, asked with the app's own token. */
-async function accountOf(page: Page, request: APIRequestContext) {
-  const token = await page.evaluate(() => localStorage.getItem('access_token'));
-  const headers = { Authorization: `Bearer ${token}`, 'X-Device-ID': 'journey-beside-the-app' };
-  const me = await (await request.get('/api/v1/users/me', { headers })).json();
-  const history = await (
-    await request.get('/api/v1/payments/history', { headers, params: { page: 1, limit: 20 } })
-  ).json();
-  return {
-    balance: me.data.user.balance as number,
-    paid: (history.data.transactions as PaymentRecord[]).filter((each) => each.status === 'paid'),
-  };
-}
-
-/** Signs in and opens the payment history from the profile tab's balance card. */
-async function openPaymentHistory(page: Page): Promise<void> {
-  await signInAsDemoOperator(page);
-  await page.getByRole('tab', { name: 'Profil' }).click();
-  await page.getByText("Tarix va to'ldirish").click();
-  await expect(historyTitle(page)).toBeVisible();
-}
-
-async function openTopUp(page: Page): Promise<void> {
-  await openPaymentHistory(page);
-  await page.getByRole('button', { name: "To'ldirish" }).click();
-  await expect(topUpHeading(page)).toBeVisible();
-}
-
-/** Types an amount on the top-up screen and goes on to the checkout page. */
-async function checkOut(page: Page, amount: string): Promise<void> {
-  await amountField(page).fill(amount);
-  await submitButton(page).click();
-  await expect(checkoutPage(page).getByRole('button', { name: "To'lash" })).toBeVisible();
-}
-
 /** The colour the icon above a status title is drawn in. */
 function iconColourAbove(page: Page, title: string): Promise<string> {
   return page
@@ -89,11 +53,10 @@ function iconColourAbove(page: Page, title: string): Promise<string> {
 test.describe('payments', () => {
   test('a cancelled payment stays on its status until "Tayyor", which returns to the first screen', async ({
     page,
-    request,
   }) => {
     await openTopUp(page);
     await expectNoSeriousViolations(page, 'the top-up screen');
-    const before = await accountOf(page, request);
+    const before = await accountOf(page);
     await checkOut(page, '30000');
     await expectNoSeriousViolations(page, 'the checkout screen');
     await checkoutPage(page).getByRole('button', { name: 'Bekor qilish' }).click();
@@ -109,7 +72,7 @@ test.describe('payments', () => {
     await doneButton(page).click();
     await expect(page.getByText("Tarix va to'ldirish")).toBeVisible();
     await expect(historyTitle(page)).toBeHidden();
-    expect((await accountOf(page, request)).balance).toBe(before.balance);
+    expect((await accountOf(page)).balance).toBe(before.balance);
   });
 
   test('"Keyinroq": ten status checks, then the wait in orange; a status screen closed early goes nowhere', async ({
@@ -158,18 +121,17 @@ test.describe('payments', () => {
 
   test("the checkout's close button returns to the top-up screen with the amount, charging nothing", async ({
     page,
-    request,
     controls,
   }) => {
     await openTopUp(page);
-    const before = await accountOf(page, request);
+    const before = await accountOf(page);
     await checkOut(page, '45000.5');
     await controls.call('DELETE', 'requests');
     await page.getByRole('button', { name: 'Yopish' }).click();
 
     await expect(topUpHeading(page)).toBeVisible();
     expect(await amountField(page).inputValue()).toBe('45000.5');
-    const after = await accountOf(page, request);
+    const after = await accountOf(page);
     expect(after.balance).toBe(before.balance);
     expect(after.paid).toHaveLength(before.paid.length);
     expect(await statusChecks(controls)).toEqual([]);
@@ -196,7 +158,6 @@ test.describe('payments', () => {
 
   test('from the low-balance dialog: the shortfall is paid once and the exam then starts', async ({
     page,
-    request,
     controls,
   }) => {
     await controls.call('POST', 'terms', { open: true });
@@ -231,7 +192,7 @@ test.describe('payments', () => {
         .first(),
     ).toHaveText('10000 UZS');
 
-    const account = await accountOf(page, request);
+    const account = await accountOf(page);
     expect(account.balance).toBe(15000);
     expect(account.paid.filter((each) => each.amount === 10000)).toHaveLength(1);
 
@@ -239,6 +200,6 @@ test.describe('payments', () => {
     await expect(homeScreenAction(page)).toBeVisible();
     await startExam();
     await expect(page.getByRole('button', { name: 'TUGATISH' })).toBeVisible();
-    expect((await accountOf(page, request)).balance).toBe(0);
+    expect((await accountOf(page)).balance).toBe(0);
   });
 });

@@ -1,11 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
+import {
+  choose,
+  dropdownShowing,
+  ORGANISATION_PROMPT,
+  registerUnboundOperator,
+} from '../organisationSteps';
 import { DEMO_OPERATOR, homeScreenAction, signIn, signInAsDemoOperator } from '../steps';
 
 const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
-const ORGANISATION_PROMPT = 'Davom etish uchun viloyat, tuman va tashkilotingizni tanlang';
 
 interface RequestCount {
   method: string;
@@ -17,26 +22,6 @@ interface RequestCount {
 async function serviceRequests(controls: SandboxControls): Promise<RequestCount[]> {
   const answer = (await controls.call('GET', 'requests')) as { data: { requests: RequestCount[] } };
   return answer.data.requests.filter((request) => request.path.startsWith('/api/'));
-}
-
-/** An account of the service's own form that no organisation has been chosen for yet. */
-async function registerUnboundOperator(request: APIRequestContext, phone: string) {
-  const answer = await request.post('/api/v1/auth/register', {
-    data: { phone_number: phone, name: 'Bobur Aliyev', password: 'secret12' },
-  });
-  expect(answer.status()).toBe(201);
-  return { phone, password: 'secret12' };
-}
-
-/** The organisation screen's drop-down that shows this text. */
-function dropdownShowing(page: Page, text: string) {
-  return page.getByRole('button').filter({ has: page.getByText(text, { exact: true }) });
-}
-
-/** Opens one of the organisation screen's drop-downs by the text it shows and picks an item. */
-async function choose(page: Page, shown: string, item: string): Promise<void> {
-  await dropdownShowing(page, shown).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
 /** Marks, for the life of each page load, whether the login screen's greeting was ever drawn. */
