@@ -17,6 +17,18 @@ export function homeScreenAction(page: Page) {
   return page.getByRole('button', { name: 'Yangi imtihon' });
 }
 
+/**
+ * Runs `open` (a sign-in, a reload) and waits until the home screen it leads to has ended its
+ * opening loads, of which the dashboard is the last: a fault ordered afterwards meets none of them.
+ */
+export async function settlingHome(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const dashboard = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === '/api/v1/dashboard',
+  );
+  await open();
+  await dashboard;
+}
+
 /** Opens the app on the login screen and signs in as the demo operator: the home screen. */
 export async function signInAsDemoOperator(page: Page): Promise<void> {
   await page.goto('/');

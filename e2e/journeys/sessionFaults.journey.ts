@@ -13,15 +13,20 @@ import {
   UNREADABLE_ANSWER,
 } from '../faults';
 import { expect, test } from '../fixtures';
-import { DEMO_OPERATOR, homeScreenAction, signIn, signInAsDemoOperator } from '../steps';
+import {
+  DEMO_OPERATOR,
+  homeScreenAction,
+  settlingHome,
+  signIn,
+  signInAsDemoOperator,
+} from '../steps';
 
 const loginScreen = (page: Page) => page.getByText('Xush Kelibsiz!');
 const loginButton = (page: Page) => page.getByRole('button', { name: 'KIRISH', exact: true });
 
 /** Signed in, with the home screen's own calls over, so that no fault order meets one of them. */
 async function signedIn(page: Page) {
-  await signInAsDemoOperator(page);
-  await page.waitForLoadState('networkidle');
+  await settlingHome(page, () => signInAsDemoOperator(page));
 }
 
 test('a stored sign-in the service cannot be asked about at launch is dropped, and stays so', async ({
@@ -97,9 +102,7 @@ test('a slow launch shows only its progress and asks the service what a quick on
 }) => {
   await signedIn(page);
   await controls.call('DELETE', 'requests');
-  await page.reload();
-  await expect(homeScreenAction(page)).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await settlingHome(page, () => page.reload());
   const quick = await serviceRequests(controls);
 
   await controls.call('DELETE', 'requests');
@@ -107,13 +110,15 @@ test('a slow launch shows only its progress and asks the service what a quick on
     await orderFault(controls, { method: 'GET', path, count: 1, delay_ms: SLOW_ANSWER_MS });
   }
   const reloadedAt = Date.now();
-  await page.reload();
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect(loginScreen(page)).toHaveCount(0);
-  await expect(homeScreenAction(page)).toBeVisible({ timeout: 4 * SLOW_ANSWER_MS });
+  await settlingHome(page, async () => {
+    await page.reload();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(homeScreenAction(page)).toHaveCount(0);
+    await expect(homeScreenAction(page)).toBeVisible({ timeout: 4 * SLOW_ANSWER_MS });
+  });
   // Both held calls lie on the way, one after the other.
   expect(Date.now() - reloadedAt).toBeGreaterThanOrEqual(2 * SLOW_ANSWER_MS);
-  await page.waitForLoadState('networkidle');
   expect(await serviceRequests(controls)).toEqual(quick);
 });
 
