@@ -68,3 +68,20 @@ export async function countdownSeconds(page: Page): Promise<number> {
   const [minutes, seconds] = label.replace('Qolgan vaqt ', '').split(':').map(Number);
   return minutes! * 60 + seconds!;
 }
+
+/**
+ * Chooses the first option of the question shown, waits for it to be confirmed, and moves on:
+ * to the next question, or with "YAKUNLASH" to the finish.
+ */
+export async function answerAndGoOn(page: Page): Promise<void> {
+  const option = page.getByRole('radio').first();
+  await option.click();
+  await expect(option).toBeChecked();
+  const [shown, total] = await examProgress(page);
+  if (shown === total) {
+    await page.getByRole('button', { name: 'YAKUNLASH' }).click();
+    return;
+  }
+  await page.getByRole('button', { name: 'KEYINGISI' }).click();
+  await expect(page.getByRole('heading', { name: `${shown + 1} / ${total}` })).toBeVisible();
+}

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
 import {
+  answerAndGoOn,
   countdownSeconds,
   DEMO_OPERATOR,
   EXAM_AGE,
@@ -33,15 +34,6 @@ async function signedIn({ page }: { page: Page; controls: SandboxControls }) {
 async function requestCount(controls: SandboxControls, method: string, path: string) {
   const answer = (await controls.call('GET', 'requests')) as { data: { requests: RequestCount[] } };
   return answer.data.requests.find((r) => r.method === method && r.path === path)?.count ?? 0;
-}
-
-/** Chooses the first option of the question shown, waits for it to be confirmed, moves on. */
-async function answerAndGoOn(page: Page) {
-  const option = page.getByRole('radio').first();
-  await option.click();
-  await expect(option).toBeChecked();
-  const [shown, total] = await examProgress(page);
-  await page.getByRole('button', { name: shown === total ? 'YAKUNLASH' : 'KEYINGISI' }).click();
 }
 
 test('an exam from start to result, then at the top of the history', async ({ page, controls }) => {
