@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { accepted, refusal } from '../../test/accountAnswers';
 import {
@@ -101,6 +101,13 @@ const mainButton = (name: string) => screen.getByRole('button', { name });
 const unanswered = (count: number): QuestionFields[] =>
   Array.from({ length: count }, () => ({ chosen: null }));
 
+/** The countdown as whole seconds, read from its spoken label ("Qolgan vaqt 09:58"). */
+function secondsShown(): number {
+  const label: string = screen.getByRole('timer').props.accessibilityLabel;
+  const [minutes = 0, seconds = 0] = label.replace('Qolgan vaqt ', '').split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
 afterEach(() => jest.useRealTimers());
 
 describe('ActiveExamScreen', () => {
@@ -133,12 +140,15 @@ describe('ActiveExamScreen', () => {
     const sent = await server().nextRequest();
     expect(JSON.parse(sent.body)).toEqual({ option_id: 'q-1-b' });
     expect(tile('Javob 1B')).not.toBeChecked();
+    expect(within(tile('Javob 1B')).getByRole('progressbar')).toBeOnTheScreen();
+    expect(within(tile('Javob 1A')).queryByRole('progressbar')).toBeNull();
     expect(tile('Javob 1A')).toBeDisabled();
     expect(mainButton('KEYINGISI')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'TUGATISH' })).toBeEnabled();
 
     await act(async () => sent.answer(accepted));
     await waitFor(() => expect(tile('Javob 1B')).toBeChecked());
+    expect(within(tile('Javob 1B')).queryByRole('progressbar')).toBeNull();
     expect(mainButton('KEYINGISI')).toBeEnabled();
 
     fireEvent.press(mainButton('KEYINGISI'));
@@ -182,7 +192,7 @@ describe('ActiveExamScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['Home', 'Result']));
   });
 
-  it('keeps the countdown frozen after a failed finish, and finishes on a second press', async () => {
+  it('counts the true time down again after a failed finish, and finishes on a second press', async () => {
     const { stack } = await openExam(
       unanswered(1),
       { [FINISH]: refusal(500, null) },
@@ -192,13 +202,32 @@ describe('ActiveExamScreen', () => {
     const finish = screen.getByRole('button', { name: 'TUGATISH' });
     fireEvent.press(finish);
     await eventually(() => screen.getByText('Exception: Failed to finish exam'));
-    const frozen = screen.getByRole('timer').props.accessibilityLabel;
+    expect(finish).toBeEnabled();
+    const afterFailure = secondsShown();
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.getByRole('timer').props.accessibilityLabel).toBe(frozen);
+    expect(secondsShown()).toBe(afterFailure - 3);
 
     server().answerBy(examRoutes({ [FINISH]: finishedAnswer(), [QUESTIONS]: questionsAnswer([]) }));
     fireEvent.press(finish);
     await eventually(() => expect(stack()).toEqual(['Home', 'Result']));
+  });
+
+  it('finishes once however often it is pressed, showing progress until the service answers', async () => {
+    const { stack } = await openExam([{ chosen: 'q-1-a' }], { [FINISH]: undefined });
+    await screen.findByText('1 / 1');
+    const finish = screen.getByRole('button', { name: 'TUGATISH' });
+    fireEvent.press(finish);
+    const sent = await server().nextRequest();
+    expect(sent.path).toBe('/api/v1/exams/exam-1/finish');
+    expect(within(finish).getByRole('progressbar')).toBeOnTheScreen();
+    expect(finish).toBeDisabled();
+    expect(mainButton('YAKUNLASH')).toBeDisabled();
+    fireEvent.press(finish);
+    fireEvent.press(mainButton('YAKUNLASH'));
+
+    await act(async () => sent.answer(finishedAnswer()));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Result']));
+    expect(server().received.filter((request) => request.path.endsWith('/finish'))).toHaveLength(1);
   });
 
   it('redraws only the time on a tick, not the question', async () => {

@@ -43,11 +43,15 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   const [questions, setQuestions] = useState<readonly ExamQuestion[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  // The option whose choice is being sent, shown in progress on its tile.
+  const [sendingOptionId, setSendingOptionId] = useState<string | null>(null);
   const [movingForward, setMovingForward] = useState(true);
+  const [isFinishing, setIsFinishing] = useState(false);
   const [result, setResult] = useState<Exam | null>(null);
   // Read by the tile handler, which must not change on every send to keep the block memoised.
   const submitting = useRef(false);
+  // A finish under way takes no second one: the service would be asked, and answer, twice.
+  const finishing = useRef(false);
 
   // The exam is left only by finishing; the guard is off before the result replaces it.
   useBackRefusal(result === null);
@@ -62,14 +66,22 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   );
 
   const _finishExam = useCallback(async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    setIsFinishing(true);
     clock.stop();
     try {
       const finished = await exams.finishExam(exam.examId);
       if (isMounted()) setResult(finished);
     } catch (failure) {
-      if (isMounted()) showFailure(failure);
+      finishing.current = false;
+      if (!isMounted()) return;
+      setIsFinishing(false);
+      // The exam's time runs on at the service whatever happened here: show what is left of it.
+      clock.resume(remainingSeconds(exam));
+      showFailure(failure);
     }
-  }, [clock, exams, exam.examId, isMounted, showFailure]);
+  }, [clock, exams, exam, isMounted, showFailure]);
 
   useEffect(() => {
     const _loadQuestions = async () => {
@@ -99,7 +111,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
     async (question: ExamQuestion, option: Option) => {
       if (submitting.current) return;
       submitting.current = true;
-      setIsSubmitting(true);
+      setSendingOptionId(option.optionId);
       try {
         await exams.submitAnswer(question.examQuestionId, option.optionId);
         if (!isMounted()) return;
@@ -113,12 +125,13 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         if (isMounted()) showFailure(failure);
       } finally {
         submitting.current = false;
-        if (isMounted()) setIsSubmitting(false);
+        if (isMounted()) setSendingOptionId(null);
       }
     },
     [exams, isMounted, showFailure],
   );
 
+  const isSubmitting = sendingOptionId !== null;
   const shown = questions[currentIndex] ?? null;
   const isLast = currentIndex >= questions.length - 1;
 
@@ -141,7 +154,11 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
     const question = questions[index];
     if (!question) return null;
     return (
-      <QuestionBlock question={question} isSubmitting={isSubmitting} onSelect={_selectOption} />
+      <QuestionBlock
+        question={question}
+        sendingOptionId={sendingOptionId}
+        onSelect={_selectOption}
+      />
     );
   };
 
@@ -150,6 +167,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
       <ExamTitleBar
         clock={clock}
         progress={shown ? `${currentIndex + 1} / ${questions.length}` : ''}
+        isFinishing={isFinishing}
         onFinish={() => void _finishExam()}
       />
       {isLoading ? (
@@ -199,7 +217,8 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
             <Button
               mode="contained"
               onPress={_goNext}
-              disabled={shown.optionId === null || isSubmitting}
+              disabled={shown.optionId === null || isSubmitting || isFinishing}
+              loading={isLast && isFinishing}
               style={styles.mainButton}
               contentStyle={styles.buttonContent}
               labelStyle={styles.buttonLabel}
@@ -218,10 +237,12 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
 function ExamTitleBar({
   clock,
   progress,
+  isFinishing,
   onFinish,
 }: {
   clock: CountdownClock;
   progress: string;
+  isFinishing: boolean;
   onFinish: () => void;
 }) {
   const theme = useAppTheme();
@@ -239,10 +260,16 @@ function ExamTitleBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="TUGATISH"
+        accessibilityState={{ disabled: isFinishing, busy: isFinishing }}
+        disabled={isFinishing}
         onPress={onFinish}
         style={[styles.finish, { backgroundColor: withOpacity(error, 0.1) }]}
       >
-        <MaterialIcons name="stop" size={20} color={error} />
+        {isFinishing ? (
+          <ActivityIndicator size={20} color={error} />
+        ) : (
+          <MaterialIcons name="stop" size={20} color={error} />
+        )}
         <Text style={[styles.finishText, { color: error }]}>TUGATISH</Text>
       </Pressable>
     </View>

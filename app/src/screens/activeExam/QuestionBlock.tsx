@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { ExamQuestion, Option } from '../../models/exam';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
@@ -9,15 +10,15 @@ import { QuestionHtml } from '../../widgets/QuestionHtml';
 
 export interface QuestionBlockProps {
   question: ExamQuestion;
-  /** Tiles take no taps while a choice is being sent. */
-  isSubmitting: boolean;
+  /** The option whose choice is being sent: its tile shows progress, and no tile takes a tap. */
+  sendingOptionId: string | null;
   onSelect: (question: ExamQuestion, option: Option) => void;
 }
 
 /** One question: its card, then a tile per option; only a confirmed choice is marked. */
 export const QuestionBlock = memo(function QuestionBlock({
   question,
-  isSubmitting,
+  sendingOptionId,
   onSelect,
 }: QuestionBlockProps) {
   const theme = useAppTheme();
@@ -32,7 +33,8 @@ export const QuestionBlock = memo(function QuestionBlock({
             key={option.optionId}
             option={option}
             chosen={option.optionId === question.optionId}
-            disabled={isSubmitting}
+            isSending={option.optionId === sendingOptionId}
+            disabled={sendingOptionId !== null}
             onPress={() => onSelect(question, option)}
           />
         ))}
@@ -44,11 +46,13 @@ export const QuestionBlock = memo(function QuestionBlock({
 function OptionTile({
   option,
   chosen,
+  isSending,
   disabled,
   onPress,
 }: {
   option: Option;
   chosen: boolean;
+  isSending: boolean;
   disabled: boolean;
   onPress: () => void;
 }) {
@@ -74,11 +78,15 @@ function OptionTile({
             },
       ]}
     >
-      <MaterialIcons
-        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={24}
-        color={chosen ? primary : theme.palette.lightGrey}
-      />
+      {isSending ? (
+        <ActivityIndicator size={24} color={primary} />
+      ) : (
+        <MaterialIcons
+          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={24}
+          color={chosen ? primary : theme.palette.lightGrey}
+        />
+      )}
       <Text style={[styles.optionText, interFont(chosen ? 600 : 400)]}>{option.content}</Text>
     </Pressable>
   );
