@@ -216,9 +216,9 @@ test('a refused answer and a failed finish', async ({ page, controls }) => {
   });
   await page.getByRole('button', { name: 'TUGATISH' }).click();
   await expect(page.getByText('Exception: Imtihonni yakunlab bo‘lmadi')).toBeVisible();
-  const frozen = await countdownSeconds(page);
-  await page.waitForTimeout(2200);
-  expect(await countdownSeconds(page)).toBe(frozen);
+  // The exam's time runs on at the service, and so does the countdown.
+  const afterFailure = await countdownSeconds(page);
+  await expect.poll(() => countdownSeconds(page)).toBeLessThan(afterFailure);
 
   await page.getByRole('button', { name: 'TUGATISH' }).click();
   await expect(page.getByRole('button', { name: 'BOSH SAHIFAGA QAYTISH' })).toBeVisible();
