@@ -174,7 +174,9 @@ test.describe('answers held back', () => {
     await openProfileTab(page, controls);
     await controls.call('DELETE', 'requests');
     await controls.call('POST', 'balance', { phone_number: DEMO_OPERATOR.phone, balance: 777.5 });
+    // The first and the last call of the reload held back: the pull waits for both.
     await orderFault(controls, slow('GET', '/api/v1/users/me'));
+    await orderFault(controls, slow('GET', '/api/v1/dashboard'));
 
     await pullToRefresh(page, page.getByText('Balansingiz', { exact: true }));
     await expect(pullIndicator(page)).toBeVisible();
@@ -183,7 +185,7 @@ test.describe('answers held back', () => {
     await expect(pullIndicator(page)).toBeVisible();
 
     await expect(page.getByText('777.5 UZS')).toBeVisible({ timeout: SLOW_ANSWER_MS + 5000 });
-    await expect(pullIndicator(page)).toHaveCount(0);
+    await expect(pullIndicator(page)).toHaveCount(0, { timeout: SLOW_ANSWER_MS + 5000 });
     const requests = await serviceRequests(controls);
     expect(requests.map(({ method, path, count }) => [method, path, count]).sort()).toEqual(
       FULL_RELOAD.map(([method, path]) => [method, path, 1]).sort(),
@@ -201,10 +203,10 @@ test.describe('answers held back', () => {
       await form.fill(page);
       const button = page.getByRole('button', { name: form.button });
       await button.click();
+      await button.click({ force: true });
 
       await expect(button).toBeDisabled();
       await expect(button.getByRole('progressbar')).toBeVisible();
-      await button.click({ force: true });
       await expect(page.getByText(form.saved)).toBeVisible({ timeout: SLOW_ANSWER_MS + 5000 });
       await expect(button).toBeHidden();
       expect(await count(controls, form.method, form.path)).toBe(1);

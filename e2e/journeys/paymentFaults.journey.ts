@@ -157,10 +157,10 @@ test.describe('answers held back', () => {
     await orderFault(controls, slow('POST', '/api/v1/payments/topup'));
     await amountField(page).fill('15000');
     await submitButton(page).click();
+    await submitButton(page).click({ force: true });
 
     await expect(submitButton(page)).toBeDisabled();
     await expect(submitButton(page).getByRole('progressbar')).toBeVisible();
-    await submitButton(page).click({ force: true });
     await expect(checkoutPage(page).getByText("15 000 so'm")).toBeVisible();
     expect(await count(controls, 'POST', TOPUP)).toBe(1);
   });
