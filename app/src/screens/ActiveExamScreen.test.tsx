@@ -25,6 +25,21 @@ jest.mock('./activeExam/QuestionBlock', () => {
   };
 });
 
+// The real tile, memoised as it is, with its draws counted by option, to tell which tiles a
+// choice draws again.
+const mockTileRenders = new Map<string, number>();
+jest.mock('./activeExam/OptionTile', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./activeExam/OptionTile');
+  return {
+    OptionTile: memo((props: { option: { content: string } }) => {
+      const { content } = props.option;
+      mockTileRenders.set(content, (mockTileRenders.get(content) ?? 0) + 1);
+      return <actual.OptionTile {...props} />;
+    }),
+  };
+});
+
 const server = setUpHomeServer();
 
 const QUESTIONS = 'GET /exams/exam-1/questions';
@@ -238,6 +253,21 @@ describe('ActiveExamScreen', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByRole('timer').props.accessibilityLabel).not.toBe(time);
     expect(blockRenders.count).toBe(before);
+  });
+
+  it('draws again only the tiles whose mark moves when a choice is sent and accepted', async () => {
+    await openExam([{ chosen: 'q-1-a' }], { 'PUT /exam-questions/q-1/answer': undefined });
+    await waitFor(() => expect(tile('Javob 1A')).toBeChecked());
+    mockTileRenders.clear();
+
+    fireEvent.press(tile('Javob 1C'));
+    const sent = await server().nextRequest();
+    expect(tile('Javob 1B')).toBeDisabled();
+    await act(async () => sent.answer(accepted));
+    await waitFor(() => expect(tile('Javob 1C')).toBeChecked());
+
+    expect(tile('Javob 1A')).not.toBeChecked();
+    expect([...mockTileRenders.keys()].sort()).toEqual(['Javob 1A', 'Javob 1C']);
   });
 
   it('refuses to be left by going back', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,7 +48,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   const [movingForward, setMovingForward] = useState(true);
   const [isFinishing, setIsFinishing] = useState(false);
   const [result, setResult] = useState<Exam | null>(null);
-  // Read by the tile handler, which must not change on every send to keep the block memoised.
+  // Read by the tile handler, which must not change on every send to keep the tiles memoised.
   const submitting = useRef(false);
   // A finish under way takes no second one: the service would be asked, and answer, twice.
   const finishing = useRef(false);
@@ -108,17 +108,17 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   }, []);
 
   const _selectOption = useCallback(
-    async (question: ExamQuestion, option: Option) => {
+    async (examQuestionId: string, option: Option) => {
       if (submitting.current) return;
       submitting.current = true;
       setSendingOptionId(option.optionId);
       try {
-        await exams.submitAnswer(question.examQuestionId, option.optionId);
+        await exams.submitAnswer(examQuestionId, option.optionId);
         if (!isMounted()) return;
         // Recorded on the question it was sent for, whichever is shown by now.
         setQuestions((shown) =>
           shown.map((each) =>
-            each.examQuestionId === question.examQuestionId ? each.copyWith(option.optionId) : each,
+            each.examQuestionId === examQuestionId ? each.copyWith(option.optionId) : each,
           ),
         );
       } catch (failure) {
@@ -135,32 +135,37 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   const shown = questions[currentIndex] ?? null;
   const isLast = currentIndex >= questions.length - 1;
 
-  const _goNext = () => {
+  const _goNext = useCallback(() => {
     if (isLast) {
       void _finishExam();
       return;
     }
     setMovingForward(true);
     setCurrentIndex(currentIndex + 1);
-  };
+  }, [isLast, currentIndex, _finishExam]);
 
-  const _goBack = () => {
+  const _goBack = useCallback(() => {
     if (currentIndex === 0) return;
     setMovingForward(false);
     setCurrentIndex(currentIndex - 1);
-  };
+  }, [currentIndex]);
 
-  const renderBlock = (index: number) => {
-    const question = questions[index];
-    if (!question) return null;
-    return (
-      <QuestionBlock
-        question={question}
-        sendingOptionId={sendingOptionId}
-        onSelect={_selectOption}
-      />
-    );
-  };
+  const finishNow = useCallback(() => void _finishExam(), [_finishExam]);
+
+  const renderBlock = useCallback(
+    (index: number) => {
+      const question = questions[index];
+      if (!question) return null;
+      return (
+        <QuestionBlock
+          question={question}
+          sendingOptionId={sendingOptionId}
+          onSelect={_selectOption}
+        />
+      );
+    },
+    [questions, sendingOptionId, _selectOption],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -168,7 +173,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         clock={clock}
         progress={shown ? `${currentIndex + 1} / ${questions.length}` : ''}
         isFinishing={isFinishing}
-        onFinish={() => void _finishExam()}
+        onFinish={finishNow}
       />
       {isLoading ? (
         <ActivityIndicator size={36} color={theme.colors.primary} style={styles.centred} />
@@ -180,20 +185,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         </View>
       ) : (
         <>
-          <View
-            accessibilityRole="progressbar"
-            accessibilityLabel="Imtihon jarayoni"
-            accessibilityValue={{ min: 0, max: questions.length, now: currentIndex + 1 }}
-            style={[styles.progressTrack, { backgroundColor: theme.palette.line }]}
-          >
-            <View
-              style={{
-                width: `${((currentIndex + 1) / questions.length) * 100}%`,
-                height: '100%',
-                backgroundColor: theme.colors.primary,
-              }}
-            />
-          </View>
+          <ExamProgressBar number={currentIndex + 1} count={questions.length} />
           <ScrollView contentContainerStyle={styles.questionArea}>
             <QuestionTransition
               index={currentIndex}
@@ -201,40 +193,24 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
               renderBlock={renderBlock}
             />
           </ScrollView>
-          <View style={[styles.bottomBar, { borderTopColor: theme.palette.line }]}>
-            {currentIndex > 0 ? (
-              <Button
-                mode="outlined"
-                onPress={_goBack}
-                style={[styles.backButton, { borderColor: theme.colors.primary }]}
-                contentStyle={styles.buttonContent}
-                labelStyle={[styles.buttonLabel, styles.narrowLabel]}
-                accessibilityLabel="ORQAGA"
-              >
-                ORQAGA
-              </Button>
-            ) : null}
-            <Button
-              mode="contained"
-              onPress={_goNext}
-              disabled={shown.optionId === null || isSubmitting || isFinishing}
-              loading={isLast && isFinishing}
-              style={styles.mainButton}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              accessibilityLabel={isLast ? 'YAKUNLASH' : 'KEYINGISI'}
-            >
-              {isLast ? 'YAKUNLASH' : 'KEYINGISI'}
-            </Button>
-          </View>
+          <ExamBottomBar
+            canGoBack={currentIndex > 0}
+            isLast={isLast}
+            canGoOn={shown.optionId !== null && !isSubmitting && !isFinishing}
+            isFinishing={isFinishing}
+            onBack={_goBack}
+            onNext={_goNext}
+          />
         </>
       )}
     </View>
   );
 }
 
+// The parts below are memoised, so that a choice or a countdown tick redraws only what it changes.
+
 /** The countdown, the question count, and the finish action; there is no way back. */
-function ExamTitleBar({
+const ExamTitleBar = memo(function ExamTitleBar({
   clock,
   progress,
   isFinishing,
@@ -274,7 +250,81 @@ function ExamTitleBar({
       </Pressable>
     </View>
   );
-}
+});
+
+/** How far into the exam the question shown is. */
+const ExamProgressBar = memo(function ExamProgressBar({
+  number,
+  count,
+}: {
+  number: number;
+  count: number;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Imtihon jarayoni"
+      accessibilityValue={{ min: 0, max: count, now: number }}
+      style={[styles.progressTrack, { backgroundColor: theme.palette.line }]}
+    >
+      <View
+        style={{
+          width: `${(number / count) * 100}%`,
+          height: '100%',
+          backgroundColor: theme.colors.primary,
+        }}
+      />
+    </View>
+  );
+});
+
+/** ORQAGA after the first question, then KEYINGISI, or YAKUNLASH on the last one. */
+const ExamBottomBar = memo(function ExamBottomBar({
+  canGoBack,
+  isLast,
+  canGoOn,
+  isFinishing,
+  onBack,
+  onNext,
+}: {
+  canGoBack: boolean;
+  isLast: boolean;
+  canGoOn: boolean;
+  isFinishing: boolean;
+  onBack: () => void;
+  onNext: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bottomBar, { borderTopColor: theme.palette.line }]}>
+      {canGoBack ? (
+        <Button
+          mode="outlined"
+          onPress={onBack}
+          style={[styles.backButton, { borderColor: theme.colors.primary }]}
+          contentStyle={styles.buttonContent}
+          labelStyle={[styles.buttonLabel, styles.narrowLabel]}
+          accessibilityLabel="ORQAGA"
+        >
+          ORQAGA
+        </Button>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={onNext}
+        disabled={!canGoOn}
+        loading={isLast && isFinishing}
+        style={styles.mainButton}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        accessibilityLabel={isLast ? 'YAKUNLASH' : 'KEYINGISI'}
+      >
+        {isLast ? 'YAKUNLASH' : 'KEYINGISI'}
+      </Button>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObserved } from '../../providers/useObserved';
@@ -10,7 +11,7 @@ import type { CountdownClock } from './CountdownClock';
 const warningLook = { content: '#F44336', ground: '#FFEBEE', border: '#EF9A9A' };
 
 /** The time left as minutes and seconds; red in the last minute. */
-export function CountdownChip({ clock }: { clock: CountdownClock }) {
+export const CountdownChip = memo(function CountdownChip({ clock }: { clock: CountdownClock }) {
   useObserved(clock);
   const theme = useAppTheme();
   const seconds = clock.remainingSeconds;
@@ -33,7 +34,7 @@ export function CountdownChip({ clock }: { clock: CountdownClock }) {
       <Text style={[styles.time, { color: look.content }]}>{time}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: {

@@ -1,18 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ExamQuestion, Option } from '../../models/exam';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
-import { withOpacity } from '../../theme/withOpacity';
+import { useAppTheme } from '../../theme/AppTheme';
 import { QuestionHtml } from '../../widgets/QuestionHtml';
+import { OptionTile } from './OptionTile';
 
 export interface QuestionBlockProps {
   question: ExamQuestion;
   /** The option whose choice is being sent: its tile shows progress, and no tile takes a tap. */
   sendingOptionId: string | null;
-  onSelect: (question: ExamQuestion, option: Option) => void;
+  onSelect: (examQuestionId: string, option: Option) => void;
 }
 
 /** One question: its card, then a tile per option; only a confirmed choice is marked. */
@@ -22,75 +20,37 @@ export const QuestionBlock = memo(function QuestionBlock({
   onSelect,
 }: QuestionBlockProps) {
   const theme = useAppTheme();
+  const { examQuestionId } = question;
+  // The same for every choice of this question, so a choice redraws only the tiles it changes.
+  const selectOption = useCallback(
+    (option: Option) => onSelect(examQuestionId, option),
+    [examQuestionId, onSelect],
+  );
   return (
     <View style={styles.block}>
       <View style={[styles.card, { borderColor: theme.palette.line }]}>
         <QuestionHtml html={question.questionContent} />
       </View>
-      <View accessibilityRole="radiogroup" style={styles.options}>
+      {/* Disabled as a group, so that sending a choice does not redraw every tile; the screen
+          ignores a tap while one is being sent. */}
+      <View
+        accessibilityRole="radiogroup"
+        aria-disabled={sendingOptionId !== null}
+        style={styles.options}
+      >
         {question.options.map((option) => (
           <OptionTile
             key={option.optionId}
             option={option}
             chosen={option.optionId === question.optionId}
             isSending={option.optionId === sendingOptionId}
-            disabled={sendingOptionId !== null}
-            onPress={() => onSelect(question, option)}
+            onSelect={selectOption}
           />
         ))}
       </View>
     </View>
   );
 });
-
-function OptionTile({
-  option,
-  chosen,
-  isSending,
-  disabled,
-  onPress,
-}: {
-  option: Option;
-  chosen: boolean;
-  isSending: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  const primary = theme.colors.primary;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={option.content}
-      aria-checked={chosen}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        styles.tile,
-        chosen
-          ? { backgroundColor: withOpacity(primary, 0.08), borderColor: primary, borderWidth: 2 }
-          : {
-              backgroundColor: '#FFFFFF',
-              borderColor: theme.palette.line,
-              borderWidth: 1,
-              padding: 17,
-            },
-      ]}
-    >
-      {isSending ? (
-        <ActivityIndicator size={24} color={primary} />
-      ) : (
-        <MaterialIcons
-          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-          size={24}
-          color={chosen ? primary : theme.palette.lightGrey}
-        />
-      )}
-      <Text style={[styles.optionText, interFont(chosen ? 600 : 400)]}>{option.content}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   block: { gap: 16 },
@@ -106,14 +66,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   options: { gap: 10 },
-  // The thinner line of an unchosen tile is made up by its padding, so choosing moves nothing.
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    padding: 16,
-    minHeight: 56,
-  },
-  optionText: { flex: 1, fontSize: 16, lineHeight: 22, color: '#1F2937' },
 });
