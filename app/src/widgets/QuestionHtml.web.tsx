@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 
 import { interFont } from '../theme/AppTheme';
 import { questionHtmlCss } from './QuestionHtml.style';
@@ -24,9 +24,26 @@ const sanitizeConfig: Config = {
   FORBID_ATTR: ['href', 'xlink:href', 'action', 'formaction'],
 };
 
+// The questions of a running exam come back into view as the pupil moves between them; each is
+// sanitised once. Bounded, so that exam after exam does not grow it.
+const SANITISED_KEPT = 100;
+const sanitised = new Map<string, string>();
+
+function sanitise(html: string): string {
+  const known = sanitised.get(html);
+  if (known !== undefined) return known;
+  const safe = DOMPurify.sanitize(html, sanitizeConfig);
+  if (sanitised.size >= SANITISED_KEPT) {
+    const oldest = sanitised.keys().next().value;
+    if (oldest !== undefined) sanitised.delete(oldest);
+  }
+  sanitised.set(html, safe);
+  return safe;
+}
+
 /** A question's HTML, sanitised before it reaches the page. */
 export const QuestionHtml = memo(function QuestionHtml({ html }: QuestionHtmlProps) {
-  const safeHtml = useMemo(() => DOMPurify.sanitize(html, sanitizeConfig), [html]);
+  const safeHtml = sanitise(html);
   return (
     <>
       <style href={ROOT_CLASS} precedence="default">
