@@ -77,11 +77,16 @@ function installExamControls() {
     optionCentre(choice) {
       return centreOf(window.__exam.option(choice));
     },
+    button(label) {
+      return shown('[role="button"]').find((each) => each.getAttribute('aria-label') === label);
+    },
     buttonCentre(label) {
-      const button = shown('[role="button"]').find(
-        (each) => each.getAttribute('aria-label') === label,
-      );
-      return centreOf(button);
+      return centreOf(window.__exam.button(label));
+    },
+    /** The main button takes a press: the question shown has an answer and none is being sent. */
+    canGoOn() {
+      const main = window.__exam.button('KEYINGISI') ?? window.__exam.button('YAKUNLASH');
+      return main?.getAttribute('aria-disabled') !== 'true';
     },
   };
 }
@@ -93,13 +98,19 @@ const noteAction = (page, action) =>
 const POLL = { polling: 50, timeout: 30_000 };
 const TRANSITION_SETTLED_MS = 450;
 
-/** Chooses an option of the question shown and waits until the service has accepted it. */
+/**
+ * Chooses an option of the question shown and waits until the service has accepted it. An option
+ * chosen on an earlier pass is checked already, so the wait is also for the main button, which is
+ * inactive while the answer is being sent.
+ */
 async function answer(page, choice) {
   const { x, y } = await page.evaluate((index) => window.__exam.optionCentre(index), choice);
   await noteAction(page, 'choosing an option');
   await page.mouse.click(x, y);
   await page.waitForFunction(
-    (index) => window.__exam.option(index).getAttribute('aria-checked') === 'true',
+    (index) =>
+      window.__exam.option(index).getAttribute('aria-checked') === 'true' &&
+      window.__exam.canGoOn(),
     choice,
     POLL,
   );
