@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
-// How far a finger drags the list down from its top before letting go starts a refresh.
-const pullDistance = 64;
+import { PullGesture, pullDistance } from './pullGesture';
+
 const indicatorSize = 24;
 
 /**
@@ -29,40 +29,39 @@ export function PullToRefreshControl({
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    const scroller = () => node.firstElementChild;
-    let startY: number | null = null;
-    let distance = 0;
+    const gesture = new PullGesture();
+    const scrollTop = () => node.firstElementChild?.scrollTop ?? 0;
 
     const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      const atTop = (scroller()?.scrollTop ?? 0) <= 0;
-      startY = event.touches.length === 1 && touch && atTop ? touch.clientY : null;
-      distance = 0;
+      gesture.start(event.touches.length, event.touches[0]?.clientY ?? 0, scrollTop());
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (startY === null || !touch || latest.current.refreshing) return;
-      distance = Math.max(0, touch.clientY - startY);
+      if (!touch) return;
+      const pulling = gesture.move(touch.clientY, latest.current.refreshing);
       // Dragging down at the top is ours: neither the page's own reload nor an overscroll.
-      if (distance > 0 && event.cancelable) event.preventDefault();
-      setPulled(distance);
+      if (pulling && event.cancelable) event.preventDefault();
+      setPulled(gesture.distance);
     };
     const onEnd = () => {
-      if (startY === null) return;
-      startY = null;
+      const refreshes = gesture.end(latest.current.refreshing);
       setPulled(0);
-      if (distance >= pullDistance && !latest.current.refreshing) latest.current.onRefresh?.();
+      if (refreshes) latest.current.onRefresh?.();
+    };
+    const onCancel = () => {
+      gesture.cancel();
+      setPulled(0);
     };
 
     node.addEventListener('touchstart', onStart, { passive: true });
     node.addEventListener('touchmove', onMove, { passive: false });
     node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
+    node.addEventListener('touchcancel', onCancel);
     return () => {
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);
       node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', onEnd);
+      node.removeEventListener('touchcancel', onCancel);
     };
   }, []);
 
