@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,14 +10,13 @@ import { ExamProvider } from '../providers/ExamProvider';
 import { useRead, useWatch } from '../providers/StateRoot';
 import { AppTheme, interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
+import CommunityIcon, { type CommunityIconName } from '../widgets/CommunityIcon';
 import { ExtendedFab } from '../widgets/ExtendedFab';
 import { HistoryFilterAction } from './home/HistoryFilterAction';
 import { HistoryFilterSheet } from './home/HistoryFilterSheet';
 import { DashboardTab } from './home/DashboardTab';
 import { HistoryTab } from './home/HistoryTab';
 import { ProfileTab } from './home/ProfileTab';
-
-type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface HomeTab {
   key: string;
@@ -110,7 +108,7 @@ export function HomeScreen() {
           const shown = tabs.find((candidate) => candidate.key === route.key);
           if (!shown) return null;
           const icon = focused ? shown.focusedIcon : shown.unfocusedIcon;
-          return <MaterialCommunityIcons name={icon} size={24} color={color} />;
+          return <CommunityIcon name={icon} size={24} color={color} />;
         }}
         activeIndicatorStyle={{ backgroundColor: withOpacity(theme.colors.primary, 0.2) }}
         safeAreaInsets={{ bottom: insets.bottom }}

@@ -2,11 +2,12 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { interFont, useAppTheme } from '../theme/AppTheme';
+import type { CommunityIconName } from './CommunityIcon';
 import { useMessages } from './MessageHost';
 
 export interface ExtendedFabProps {
   /** A Material Community icon, as Paper names them. */
-  icon: string;
+  icon: CommunityIconName;
   label: string;
   onPress: () => void;
   /** The label in bold instead of the toolkit's medium weight. */
