@@ -1,7 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentType, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { StateRoot } from './providers/StateRoot';
-import { AppTheme, interFontAssets } from './theme/AppTheme';
+import { AppTheme } from './theme/AppTheme';
+import { useAppFonts } from './theme/useAppFonts';
 import { MessageHost } from './widgets/MessageHost';
 import { PaperIcon } from './widgets/PaperIcon';
 
@@ -40,17 +38,12 @@ export interface MyAppProps {
 export function MyApp({ initialRouteName, navigationRef }: MyAppProps) {
   const [theme] = useState(AppTheme.lightTheme);
   const [navigationTheme] = useState(AppTheme.navigationTheme);
-  // Icon fonts too, so that no screen draws an empty box before its icons arrive.
-  const [fontsLoaded, fontError] = useFonts({
-    ...interFontAssets,
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-  });
+  const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style="dark" />
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           <MessageHost>
             <NavigationContainer
               ref={navigationRef}

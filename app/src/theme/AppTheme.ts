@@ -7,6 +7,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { fontStack } from './fontStack';
+
 export type FontWeight = 400 | 500 | 600 | 700;
 
 // One family per weight: the bundled files carry no weight of their own, so asking a single
@@ -18,7 +20,7 @@ const interFamilies: Record<FontWeight, string> = {
   700: 'Inter_700Bold',
 };
 
-/** The Inter files to load before the first screen, keyed by the family names above. */
+/** The Inter files, keyed by the family names above. */
 export const interFontAssets = {
   Inter_400Regular,
   Inter_500Medium,
@@ -28,7 +30,7 @@ export const interFontAssets = {
 
 /** The text style that draws Inter at `weight`. */
 export function interFont(weight: FontWeight): { fontFamily: string; fontWeight: 'normal' } {
-  return { fontFamily: interFamilies[weight], fontWeight: 'normal' };
+  return { fontFamily: fontStack(interFamilies[weight]), fontWeight: 'normal' };
 }
 
 /** Colours the screens name beside the scheme's roles. */
