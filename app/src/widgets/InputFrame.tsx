@@ -63,6 +63,7 @@ export function InputFrame({
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },
-  prefixIcon: { marginRight: 12 },
+  // As wide as the icon also while its font is still on its way, so the text does not move.
+  prefixIcon: { width: 24, marginRight: 12 },
   message: { paddingHorizontal: 16, paddingTop: 4 },
 });
