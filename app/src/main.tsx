@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
-import { StateRoot } from './providers/StateRoot';
+import { AuthProvider } from './providers/AuthProvider';
+import { StateRegistry, StateRoot } from './providers/StateRoot';
+import type { ApiService } from './services/ApiService';
 import { AppTheme } from './theme/AppTheme';
 import { useAppFonts } from './theme/useAppFonts';
 import { MessageHost } from './widgets/MessageHost';
@@ -16,11 +18,18 @@ import { PaperIcon } from './widgets/PaperIcon';
 const appTitle = 'TALVEX Tester';
 const paperSettings = { icon: PaperIcon };
 
-/** The app: the long-lived state objects above the application root. */
-export function main(): ComponentType {
+/**
+ * The app: the long-lived state objects above the application root. `createApi` makes their
+ * service clients; tests point it at their own server.
+ */
+export function main(createApi?: () => ApiService): ComponentType {
+  const states = new StateRegistry(createApi);
+  // Made now rather than by the launch screen: the restore of a stored sign-in starts here, so its
+  // answer is on its way while the first screen is drawn. The launch screen still waits for it.
+  states.get(AuthProvider);
   return function TalvexTester() {
     return (
-      <StateRoot>
+      <StateRoot states={states}>
         <MyApp />
       </StateRoot>
     );

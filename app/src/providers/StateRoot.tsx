@@ -16,10 +16,11 @@ const registeredKinds: readonly StateKind<Observable>[] = [
   PaymentProvider,
 ];
 
-class StateRegistry {
+/** The long-lived state objects of the app, each created when first used. */
+export class StateRegistry {
   private readonly instances = new Map<StateKind<Observable>, Observable>();
 
-  constructor(readonly createApi: () => ApiService) {}
+  constructor(readonly createApi: () => ApiService = () => new ApiService()) {}
 
   /** The one instance of `kind`, created on first use. */
   get<T extends Observable>(kind: StateKind<T>): T {
@@ -37,14 +38,16 @@ class StateRegistry {
 const StateRootContext = createContext<StateRegistry | null>(null);
 
 export interface StateRootProps {
-  /** How each holder makes its service client; tests point it at their own server. */
+  /** The state objects, when the app has made them before drawing; otherwise made here. */
+  states?: StateRegistry;
+  /** How each holder made here makes its service client; tests point it at their own server. */
   createApi?: () => ApiService;
   children: ReactNode;
 }
 
 /** Holds the long-lived state objects of the app, each created when first used. */
-export function StateRoot({ createApi = () => new ApiService(), children }: StateRootProps) {
-  const [registry] = useState(() => new StateRegistry(createApi));
+export function StateRoot({ states, createApi, children }: StateRootProps) {
+  const [registry] = useState(() => states ?? new StateRegistry(createApi));
   return <StateRootContext.Provider value={registry}>{children}</StateRootContext.Provider>;
 }
 
