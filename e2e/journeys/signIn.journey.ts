@@ -43,16 +43,17 @@ function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('access_token'));
 }
 
-test.describe('first start', () => {
-  test('shows only a progress indicator, then the login screen, which reports a wrong password', async ({
+test.describe('launch', () => {
+  test('shows only a progress indicator while a stored sign-in is checked, then the login screen when it is refused, which reports a wrong password', async ({
     page,
     controls,
   }) => {
-    // A first start asks the service nothing; holding back the typefaces keeps the wait visible.
+    // Holding back the service's answer about the stored sign-in keeps the wait visible.
+    await page.addInitScript(() => localStorage.setItem('access_token', 'no-longer-valid'));
     await controls.call('POST', 'faults', {
       method: 'GET',
-      path: '/assets/',
-      count: 10,
+      path: '/api/v1/users/me',
+      count: 1,
       delay_ms: 1500,
     });
     await page.goto('/');
@@ -64,6 +65,7 @@ test.describe('first start', () => {
 
     await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await storedToken(page)).toBeNull();
     await expectNoSeriousViolations(page, 'the login screen');
 
     await signIn(page, DEMO_OPERATOR.phone, 'not-my-password');
