@@ -51,7 +51,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   // Read by the tile handler, which must not change on every send to keep the tiles memoised.
   const submitting = useRef(false);
   // A finish under way takes no second one: the service would be asked, and answer, twice.
-  const finishing = useRef(false);
+  const finishUnderWay = useRef(false);
 
   // The exam is left only by finishing; the guard is off before the result replaces it.
   useBackRefusal(result === null);
@@ -66,15 +66,15 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   );
 
   const _finishExam = useCallback(async () => {
-    if (finishing.current) return;
-    finishing.current = true;
+    if (finishUnderWay.current) return;
+    finishUnderWay.current = true;
     setIsFinishing(true);
     clock.stop();
     try {
       const finished = await exams.finishExam(exam.examId);
       if (isMounted()) setResult(finished);
     } catch (failure) {
-      finishing.current = false;
+      finishUnderWay.current = false;
       if (!isMounted()) return;
       setIsFinishing(false);
       // The exam's time runs on at the service whatever happened here: show what is left of it.
