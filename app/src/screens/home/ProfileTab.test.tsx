@@ -96,4 +96,18 @@ describe('ProfileTab', () => {
     expect(stack()).toEqual(['Login']);
     expect(session.user).toBeNull();
   });
+
+  it('sends one logout however often it is pressed while the first is on its way', async () => {
+    const { stack } = await openProfileTab();
+    fireEvent.press(button('Tizimdan chiqish'));
+    const logout = await server().nextRequest();
+    fireEvent.press(button('Tizimdan chiqish'));
+    logout.answer({ status: 200, body: { success: true } });
+
+    await screen.findByText('Xush Kelibsiz!');
+    expect(stack()).toEqual(['Login']);
+    expect(
+      server().received.filter((request) => request.path === '/api/v1/auth/logout'),
+    ).toHaveLength(1);
+  });
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -34,8 +35,16 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
   const isHomeShown = () =>
     navigation.getState().routes.some((route) => route.key === homeRoute.key);
 
+  // No progress is shown while logging out, so a second press must not send a second logout.
+  const loggingOut = useRef(false);
   const _logout = async () => {
-    await auth.logout();
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await auth.logout();
+    } finally {
+      loggingOut.current = false;
+    }
     if (isHomeShown()) replaceScreen(navigation, 'Login');
   };
 
