@@ -6,9 +6,20 @@ import { parseIsoDateTime } from '../utils/isoDateTime';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
-/** A decoded answer whose shape is not the one the reader expects. */
+/** What the operator is told of an answer the app cannot read. */
+export const UNREADABLE_ANSWER_TEXT =
+  "Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.";
+
+/**
+ * A decoded answer whose shape is not the one the reader expects. Its message names what is wrong,
+ * for whoever reads the failure; its text form, which the screens show, tells the operator.
+ */
 export class JsonFormatError extends Error {
   override name = 'JsonFormatError';
+
+  override toString(): string {
+    return `Exception: ${UNREADABLE_ANSWER_TEXT}`;
+  }
 }
 
 // Per decoded object, the members whose number was written with a fraction or an exponent. The app

@@ -231,6 +231,20 @@ describe('a failed call', () => {
 
     await expect(newApi().listRegions()).rejects.toThrow(JsonFormatError);
   });
+
+  it('tells of an answer of the wrong shape in Uzbek, keeping what is wrong as its message', async () => {
+    server().script({ status: 200, body: { success: 'yes', data: {} } });
+
+    const failure = await newApi()
+      .listRegions()
+      .catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(JsonFormatError);
+    expect(failure).toHaveProperty('message', '"success" is not a boolean');
+    expect(String(failure)).toBe(
+      "Exception: Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.",
+    );
+  });
 });
 
 it('joins paths to a base address written with a trailing slash', async () => {

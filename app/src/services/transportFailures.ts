@@ -1,6 +1,7 @@
 // The failures of a call that never got a readable answer. They keep the kind and the cause of
 // what failed underneath, but carry a text the operator can act on: the browser's and the JSON
 // reader's own texts ("Failed to fetch", "JSON value expected ...") say nothing to them.
+import { UNREADABLE_ANSWER_TEXT } from '../models/json';
 
 /** The request could not be sent, or its answer broke off: no connection. */
 export class ConnectionFailure extends TypeError {
@@ -22,7 +23,7 @@ export class UnreadableAnswer extends SyntaxError {
   override name = 'UnreadableAnswer';
 
   constructor(cause: unknown) {
-    super("Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.", { cause });
+    super(UNREADABLE_ANSWER_TEXT, { cause });
   }
 
   override toString(): string {
