@@ -3,21 +3,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { ActiveExamScreen } from '../screens/ActiveExamScreen';
-import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
-import { EditProfileScreen } from '../screens/EditProfileScreen';
-import { HomeScreen } from '../screens/HomeScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { NewExamScreen } from '../screens/NewExamScreen';
-import { CheckoutWebViewScreen } from '../screens/payment/CheckoutWebViewScreen';
-import { PaymentHistoryScreen } from '../screens/payment/PaymentHistoryScreen';
-import { PaymentStatusScreen } from '../screens/payment/PaymentStatusScreen';
-import { TopUpScreen } from '../screens/payment/TopUpScreen';
-import { RegisterScreen } from '../screens/RegisterScreen';
-import { ResultScreen } from '../screens/ResultScreen';
-import { SelectOrganizationScreen } from '../screens/SelectOrganizationScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AppTheme } from '../theme/AppTheme';
+import { laterScreens } from './laterScreens';
 import type { RouteName, RootStackParamList } from './routes';
 import { webBackArrow } from './webBackArrow';
 
@@ -42,7 +31,10 @@ const statusOptions: NativeStackNavigationOptions = {
   headerLeft: () => null,
 };
 
-/** The app's one stack of screens; title bars only where a screen asks for one. */
+/**
+ * The app's one stack of screens; title bars only where a screen asks for one. The code of the
+ * screens past the first two runs when each first opens.
+ */
 export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
   return (
     <Stack.Navigator
@@ -51,36 +43,52 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="SelectOrganization" component={SelectOrganizationScreen} />
-      <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: true }} />
-      <Stack.Screen name="NewExam" component={NewExamScreen} options={titled('Yangi imtihon')} />
+      <Stack.Screen name="Register" getComponent={laterScreens.Register} />
+      <Stack.Screen name="SelectOrganization" getComponent={laterScreens.SelectOrganization} />
+      <Stack.Screen name="Home" getComponent={laterScreens.Home} options={{ headerShown: true }} />
+      <Stack.Screen
+        name="NewExam"
+        getComponent={laterScreens.NewExam}
+        options={titled('Yangi imtihon')}
+      />
       <Stack.Screen
         name="ActiveExam"
-        component={ActiveExamScreen}
+        getComponent={laterScreens.ActiveExam}
         options={{ gestureEnabled: false }}
       />
-      <Stack.Screen name="Result" component={ResultScreen} options={titled('Imtihon Natijasi')} />
+      <Stack.Screen
+        name="Result"
+        getComponent={laterScreens.Result}
+        options={titled('Imtihon Natijasi')}
+      />
       <Stack.Screen
         name="EditProfile"
-        component={EditProfileScreen}
+        getComponent={laterScreens.EditProfile}
         options={titled('Profilni tahrirlash')}
       />
       <Stack.Screen
         name="ChangePassword"
-        component={ChangePasswordScreen}
+        getComponent={laterScreens.ChangePassword}
         options={titled("Parolni o'zgartirish")}
       />
-      <Stack.Screen name="TopUp" component={TopUpScreen} options={titled("Balansni to'ldirish")} />
+      <Stack.Screen
+        name="TopUp"
+        getComponent={laterScreens.TopUp}
+        options={titled("Balansni to'ldirish")}
+      />
       <Stack.Screen
         name="CheckoutWebView"
-        component={CheckoutWebViewScreen}
+        getComponent={laterScreens.CheckoutWebView}
         options={titled("To'lov")}
       />
-      <Stack.Screen name="PaymentStatus" component={PaymentStatusScreen} options={statusOptions} />
+      <Stack.Screen
+        name="PaymentStatus"
+        getComponent={laterScreens.PaymentStatus}
+        options={statusOptions}
+      />
       <Stack.Screen
         name="PaymentHistory"
-        component={PaymentHistoryScreen}
+        getComponent={laterScreens.PaymentHistory}
         options={titled("To'lovlar tarixi")}
       />
     </Stack.Navigator>
