@@ -77,7 +77,7 @@ async function compare(browser, appUrl, floorUrl, cpuSlowdown) {
       `app: bundle run by ${ms(median(runs.map((run) => run.app.scriptsRun)))}, ` +
         `fonts in by ${ms(median(runs.map((run) => run.app.fontsLoaded)))}, ` +
         `phone field ready at ${ms(app)} (${runs[0].app.fonts} fonts of ` +
-        `${kb(runs[0].app.fontBytes)} wait before the first screen); floor: bundle run by ` +
+        `${kb(runs[0].app.fontBytes)} loaded by then); floor: bundle run by ` +
         `${ms(median(runs.map((run) => run.floor.scriptsRun)))}, field ready at ${ms(floor)}`,
     ],
   });
