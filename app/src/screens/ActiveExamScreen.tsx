@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -111,7 +111,8 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
     async (examQuestionId: string, option: Option) => {
       if (submitting.current) return;
       submitting.current = true;
-      setSendingOptionId(option.optionId);
+      // Drawn in a task of its own, not in the one that handles the tap.
+      startTransition(() => setSendingOptionId(option.optionId));
       try {
         await exams.submitAnswer(examQuestionId, option.optionId);
         if (!isMounted()) return;
@@ -136,18 +137,24 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   const isLast = currentIndex >= questions.length - 1;
 
   const _goNext = useCallback(() => {
+    // Inactive while a choice is being sent, also before the button has been drawn so.
+    if (submitting.current) return;
     if (isLast) {
       void _finishExam();
       return;
     }
-    setMovingForward(true);
-    setCurrentIndex(currentIndex + 1);
+    startTransition(() => {
+      setMovingForward(true);
+      setCurrentIndex(currentIndex + 1);
+    });
   }, [isLast, currentIndex, _finishExam]);
 
   const _goBack = useCallback(() => {
     if (currentIndex === 0) return;
-    setMovingForward(false);
-    setCurrentIndex(currentIndex - 1);
+    startTransition(() => {
+      setMovingForward(false);
+      setCurrentIndex(currentIndex - 1);
+    });
   }, [currentIndex]);
 
   const finishNow = useCallback(() => void _finishExam(), [_finishExam]);
