@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
-/** What both platforms' question change share: its measures and which block is leaving. */
+// What both platforms' question change share: its measures and which block is leaving.
 
 export const SWITCH_MS = 380;
 /** How far, as a share of the width, a block starts (or ends) from its place. */
