@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from '../accessibility';
 import { expect, type SandboxControls, test } from '../fixtures';
@@ -29,6 +29,41 @@ interface RequestCount {
  */
 async function signedIn({ page }: { page: Page; controls: SandboxControls }) {
   await signInAsDemoOperator(page);
+}
+
+/**
+ * The texts of the history's cards from its top to its end, each card once: the list draws only
+ * the cards around the screen, so they are read screen by screen on the way down.
+ */
+async function historyCardTexts(page: Page, cards: Locator): Promise<Set<string>> {
+  const seen = new Set<string>();
+  await page.mouse.wheel(0, -100_000);
+  let unchangedSteps = 0;
+  while (unchangedSteps < 3) {
+    await page.waitForTimeout(150);
+    const before = seen.size;
+    for (const text of await cards.allInnerTexts()) seen.add(text);
+    unchangedSteps = seen.size === before ? unchangedSteps + 1 : 0;
+    await page.mouse.wheel(0, 600);
+  }
+  return seen;
+}
+
+/** Each card's height, and the height its content and frame need when it is not held to one. */
+function cardHeights(cards: Locator) {
+  return cards.evaluateAll((shown) =>
+    shown.map((card) => {
+      const rows = [...card.children].map((row) => row.getBoundingClientRect());
+      const style = getComputedStyle(card);
+      const frame =
+        parseFloat(style.paddingTop) +
+        parseFloat(style.paddingBottom) +
+        parseFloat(style.borderTopWidth) +
+        parseFloat(style.borderBottomWidth);
+      const content = (rows.at(-1)?.bottom ?? 0) - (rows[0]?.top ?? 0);
+      return { drawn: card.getBoundingClientRect().height, needed: content + frame };
+    }),
+  );
 }
 
 async function requestCount(controls: SandboxControls, method: string, path: string) {
@@ -156,6 +191,8 @@ test('a history of 40 exams comes in pages of 15 and filters by age', async ({
   await page.reload();
   await expect(cards.first()).toBeVisible();
   await expectNoSeriousViolations(page, 'the history tab');
+  // The list places the cards by the heights they are drawn at: each must be what its content needs.
+  for (const { drawn, needed } of await cardHeights(cards)) expect(drawn).toBeCloseTo(needed, 1);
 
   // Scrolled down as a thumb does, screen by screen, until nothing more comes.
   await cards.first().hover();
@@ -169,7 +206,7 @@ test('a history of 40 exams comes in pages of 15 and filters by age', async ({
     await scrollOn(8);
     expect(await requestCount(controls, 'GET', '/api/v1/exams')).toBe(pages);
   }).toPass();
-  await expect(cards).toHaveCount(total);
+  expect((await historyCardTexts(page, cards)).size).toBe(total);
   await page.mouse.wheel(0, -600);
   await scrollOn(3);
   await page.waitForTimeout(500);
