@@ -6,7 +6,7 @@ import type { Exam } from '../../models/exam';
 import { type AppThemeType, interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatLocalDateTime } from '../../utils/dateFormat';
-import { examStatusText, type ExamStatusText } from '../../utils/examStatus';
+import type { ExamStatusText } from '../../utils/examStatus';
 import type { IconName } from '../../widgets/icons';
 
 const statusIcons: Record<ExamStatusText, IconName> = {
@@ -14,6 +14,36 @@ const statusIcons: Record<ExamStatusText, IconName> = {
   Tugallangan: 'check-circle',
   'Vaqti tugagan': 'cancel',
 };
+
+// Every text of the card is a single line of these heights at a font scale of 1; icons do not
+// scale. The card's height follows from them, so the list can place cards without measuring.
+const lineHeights = { name: 22, date: 16, pill: 16, detail: 20, score: 18 };
+const STATUS_BOX = 44;
+const DETAIL_ICON = 18;
+const PADDING = 16;
+const BORDER = 1;
+const ROW_GAP = 10;
+const NAME_GAP = 2;
+const PILL_PADDING = 4;
+const DIVIDER = 1;
+
+/** The card's height for an exam of `status` when texts are scaled by `fontScale`. */
+export function examCardHeight(status: ExamStatusText, fontScale: number): number {
+  const line = (height: number) => height * fontScale;
+  const header = Math.max(
+    STATUS_BOX,
+    line(lineHeights.name) + NAME_GAP + line(lineHeights.date),
+    line(lineHeights.pill) + 2 * PILL_PADDING,
+  );
+  const detailRow = Math.max(DETAIL_ICON, line(lineHeights.detail));
+  const lastRow =
+    status === 'Jarayonda'
+      ? detailRow
+      : Math.max(detailRow, line(lineHeights.score) + 2 * PILL_PADDING);
+  const rows = [header, DIVIDER, detailRow, lastRow];
+  const content = rows.reduce((sum, row) => sum + row, 0) + (rows.length - 1) * ROW_GAP;
+  return 2 * (BORDER + PADDING) + content;
+}
 
 function statusColor(status: ExamStatusText, theme: AppThemeType): string {
   if (status === 'Jarayonda') return theme.colors.primary;
@@ -24,19 +54,19 @@ function statusColor(status: ExamStatusText, theme: AppThemeType): string {
 /** `instant` in local time as DD.MM.YYYY HH:MM. */
 const _formatDate = formatLocalDateTime;
 
-/** `exam`'s standing now: finished, in progress, or run out (also at exactly its end). */
-const _getExamStatusText = (exam: Exam): ExamStatusText => examStatusText(exam);
-
-/** One exam of the history; tapping it opens the exam or its result. */
+/** One exam of the history, drawn `height` high; tapping it opens the exam or its result. */
 export const ExamCard = memo(function ExamCard({
   exam,
+  status,
+  height,
   onOpen,
 }: {
   exam: Exam;
+  status: ExamStatusText;
+  height: number;
   onOpen: (exam: Exam) => void;
 }) {
   const theme = useAppTheme();
-  const status = _getExamStatusText(exam);
   const color = statusColor(status, theme);
   const tint = withOpacity(color, 0.1);
   const grey = theme.palette.subtitle;
@@ -45,7 +75,7 @@ export const ExamCard = memo(function ExamCard({
       accessibilityRole="button"
       accessibilityLabel={`${exam.studentName}, ${status}`}
       onPress={() => onOpen(exam)}
-      style={({ pressed }) => [theme.card, styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [theme.card, styles.card, { height }, pressed && styles.pressed]}
     >
       <View style={styles.row}>
         <View style={[styles.statusIcon, { backgroundColor: tint }]}>
@@ -55,27 +85,31 @@ export const ExamCard = memo(function ExamCard({
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
             {exam.studentName}
           </Text>
-          <Text style={[styles.small, { color: grey }]}>{_formatDate(exam.startAt)}</Text>
+          <Text numberOfLines={1} style={[styles.small, { color: grey }]}>
+            {_formatDate(exam.startAt)}
+          </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: tint }]}>
-          <Text style={[styles.pillText, { color }]}>{status}</Text>
+          <Text numberOfLines={1} style={[styles.pillText, { color }]}>
+            {status}
+          </Text>
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.palette.line }]} />
       <View style={styles.row}>
-        <MaterialIcons name="business" size={18} color={grey} />
+        <MaterialIcons name="business" size={DETAIL_ICON} color={grey} />
         <Text numberOfLines={1} style={[styles.detail, { color: theme.palette.fieldLabel }]}>
           {exam.organizationName}
         </Text>
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="child-care" size={18} color={grey} />
+        <MaterialIcons name="child-care" size={DETAIL_ICON} color={grey} />
         <Text numberOfLines={1} style={[styles.detail, { color: theme.palette.fieldLabel }]}>
           {`${exam.ageName} · ${exam.periodName}`}
         </Text>
         {status === 'Jarayonda' ? null : (
           <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-            <Text style={[styles.score, { color: theme.colors.primary }]}>
+            <Text numberOfLines={1} style={[styles.score, { color: theme.colors.primary }]}>
               {`${exam.totalCorrect}/${exam.totalQuestions}`}
             </Text>
           </View>
@@ -86,22 +120,22 @@ export const ExamCard = memo(function ExamCard({
 });
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 10 },
+  card: { padding: PADDING, borderWidth: BORDER, gap: ROW_GAP },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusIcon: {
-    width: 44,
-    height: 44,
+    width: STATUS_BOX,
+    height: STATUS_BOX,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  who: { flex: 1, gap: 2 },
-  name: { ...interFont(700), fontSize: 16, lineHeight: 22 },
-  small: { ...interFont(400), fontSize: 12, lineHeight: 16 },
-  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { ...interFont(700), fontSize: 12, lineHeight: 16 },
-  divider: { height: 1 },
-  detail: { ...interFont(400), fontSize: 14, lineHeight: 20, flex: 1 },
-  score: { ...interFont(700), fontSize: 14, lineHeight: 18 },
+  who: { flex: 1, gap: NAME_GAP },
+  name: { ...interFont(700), fontSize: 16, lineHeight: lineHeights.name },
+  small: { ...interFont(400), fontSize: 12, lineHeight: lineHeights.date },
+  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: PILL_PADDING },
+  pillText: { ...interFont(700), fontSize: 12, lineHeight: lineHeights.pill },
+  divider: { height: DIVIDER },
+  detail: { ...interFont(400), fontSize: 14, lineHeight: lineHeights.detail, flex: 1 },
+  score: { ...interFont(700), fontSize: 14, lineHeight: lineHeights.score },
 });

@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -16,16 +17,49 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
-import { examStatusText } from '../../utils/examStatus';
+import { examStatusText, type ExamStatusText } from '../../utils/examStatus';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
-import { ExamCard } from './ExamCard';
+import { ExamCard, examCardHeight } from './ExamCard';
 
 /** Within this many units of the end of the list the next page is asked for. */
 const NEAR_END = 50;
 /** Room under the last card, so that the floating button does not hide it. */
 const ROOM_FOR_BUTTON = 96;
+const LIST_PADDING = 16;
+const CARD_GAP = 12;
 
-const keyOf = (exam: Exam, index: number) => `${index}:${exam.examId}`;
+/** One card of the list: its exam, the status it shows, and where it lies. */
+interface HistoryRow {
+  exam: Exam;
+  status: ExamStatusText;
+  height: number;
+  /** From the top of the list to the top of the card. */
+  offset: number;
+}
+
+/** `exam`'s standing at `now`: finished, in progress, or run out (also at exactly its end). */
+const _getExamStatusText = (exam: Exam, now: Date): ExamStatusText => examStatusText(exam, now);
+
+/** The cards of `exams`, their statuses as of `now` and their heights at `fontScale`. */
+function historyRows(exams: readonly Exam[], now: Date, fontScale: number): HistoryRow[] {
+  let offset = LIST_PADDING;
+  return exams.map((exam) => {
+    const status = _getExamStatusText(exam, now);
+    const row = { exam, status, height: examCardHeight(status, fontScale), offset };
+    offset += row.height + CARD_GAP;
+    return row;
+  });
+}
+
+const keyOf = (row: HistoryRow, index: number) => `${index}:${row.exam.examId}`;
+
+// The cards' heights are known, so the list places them without measuring each one. A cell is
+// its card and, but for the last, the gap below it.
+function layoutOf(rows: ArrayLike<HistoryRow> | null | undefined, index: number) {
+  const row = rows?.[index];
+  const gap = index < (rows?.length ?? 0) - 1 ? CARD_GAP : 0;
+  return { index, offset: row?.offset ?? LIST_PADDING, length: (row?.height ?? 0) + gap };
+}
 
 /** Whether any filter of the history is set. */
 export function hasHistoryFilter(exams: ExamProvider): boolean {
@@ -39,6 +73,7 @@ export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const exams = useWatch(ExamProvider);
   const pull = usePullToRefresh(onRefresh);
   const { refreshControl } = pull;
+  const { fontScale } = useWindowDimensions();
 
   // An exam still under way is continued; any other shows its result.
   const openExam = useCallback(
@@ -58,8 +93,11 @@ export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
     [exams],
   );
 
+  // A card redraws only when its exam or its status changes, not when a page arrives.
   const renderItem = useCallback(
-    ({ item }: { item: Exam }) => <ExamCard exam={item} onOpen={openExam} />,
+    ({ item }: { item: HistoryRow }) => (
+      <ExamCard exam={item.exam} status={item.status} height={item.height} onOpen={openExam} />
+    ),
     [openExam],
   );
 
@@ -83,9 +121,11 @@ export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
   return (
     <FlatList
       testID="history-list"
-      data={exams.exams}
+      // Each redraw takes the statuses anew, so that an exam whose time has run out reads so.
+      data={historyRows(exams.exams, new Date(), fontScale)}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={layoutOf}
       onScroll={_onScroll}
       scrollEventThrottle={100}
       alwaysBounceVertical
@@ -107,8 +147,8 @@ function MoreProgress() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: ROOM_FOR_BUTTON },
-  gap: { height: 12 },
+  list: { padding: LIST_PADDING, paddingBottom: ROOM_FOR_BUTTON },
+  gap: { height: CARD_GAP },
   more: { paddingVertical: 16 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { textAlign: 'center' },
