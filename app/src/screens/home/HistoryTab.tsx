@@ -126,6 +126,11 @@ export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      // A few screens of cards around the visible ones, drawn a few at a time: enough ahead at
+      // a brisk scroll, while each new batch stays short enough not to stall a frame.
+      windowSize={5}
+      maxToRenderPerBatch={5}
+      initialNumToRender={6}
       onScroll={_onScroll}
       scrollEventThrottle={100}
       alwaysBounceVertical
