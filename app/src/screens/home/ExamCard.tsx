@@ -51,6 +51,46 @@ function statusColor(status: ExamStatusText, theme: AppThemeType): string {
   return theme.colors.error;
 }
 
+/** The card's colours as style sheets: the web then gives every card the same classes. */
+function colourStyles(theme: AppThemeType) {
+  const ofStatus = (status: ExamStatusText) => {
+    const color = statusColor(status, theme);
+    return StyleSheet.create({
+      ink: { color },
+      tint: { backgroundColor: withOpacity(color, 0.1) },
+    });
+  };
+  return {
+    statuses: {
+      Jarayonda: ofStatus('Jarayonda'),
+      Tugallangan: ofStatus('Tugallangan'),
+      'Vaqti tugagan': ofStatus('Vaqti tugagan'),
+    },
+    ...StyleSheet.create({
+      card: theme.card,
+      name: { color: theme.colors.onSurface },
+      grey: { color: theme.palette.subtitle },
+      detail: { color: theme.palette.fieldLabel },
+      divider: { backgroundColor: theme.palette.line },
+      scorePill: { backgroundColor: withOpacity(theme.colors.primary, 0.1) },
+      score: { color: theme.colors.primary },
+    }),
+  };
+}
+
+type ColourStyles = ReturnType<typeof colourStyles>;
+const colourStylesByTheme = new WeakMap<AppThemeType, ColourStyles>();
+
+/** The colour styles of the app's theme, made on the first card drawn with it. */
+function useColourStyles(): ColourStyles {
+  const theme = useAppTheme();
+  const known = colourStylesByTheme.get(theme);
+  if (known) return known;
+  const made = colourStyles(theme);
+  colourStylesByTheme.set(theme, made);
+  return made;
+}
+
 /** `instant` in local time as DD.MM.YYYY HH:MM. */
 const _formatDate = formatLocalDateTime;
 
@@ -67,49 +107,49 @@ export const ExamCard = memo(function ExamCard({
   onOpen: (exam: Exam) => void;
 }) {
   const theme = useAppTheme();
-  const color = statusColor(status, theme);
-  const tint = withOpacity(color, 0.1);
+  const colours = useColourStyles();
+  const statusStyle = colours.statuses[status];
   const grey = theme.palette.subtitle;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${exam.studentName}, ${status}`}
       onPress={() => onOpen(exam)}
-      style={({ pressed }) => [theme.card, styles.card, { height }, pressed && styles.pressed]}
+      style={({ pressed }) => [colours.card, styles.card, { height }, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <View style={[styles.statusIcon, { backgroundColor: tint }]}>
-          <MaterialIcons name={statusIcons[status]} size={24} color={color} />
+        <View style={[styles.statusIcon, statusStyle.tint]}>
+          <MaterialIcons name={statusIcons[status]} size={24} color={statusColor(status, theme)} />
         </View>
         <View style={styles.who}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+          <Text numberOfLines={1} style={[styles.name, colours.name]}>
             {exam.studentName}
           </Text>
-          <Text numberOfLines={1} style={[styles.small, { color: grey }]}>
+          <Text numberOfLines={1} style={[styles.small, colours.grey]}>
             {_formatDate(exam.startAt)}
           </Text>
         </View>
-        <View style={[styles.pill, { backgroundColor: tint }]}>
-          <Text numberOfLines={1} style={[styles.pillText, { color }]}>
+        <View style={[styles.pill, statusStyle.tint]}>
+          <Text numberOfLines={1} style={[styles.pillText, statusStyle.ink]}>
             {status}
           </Text>
         </View>
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.palette.line }]} />
+      <View style={[styles.divider, colours.divider]} />
       <View style={styles.row}>
         <MaterialIcons name="business" size={DETAIL_ICON} color={grey} />
-        <Text numberOfLines={1} style={[styles.detail, { color: theme.palette.fieldLabel }]}>
+        <Text numberOfLines={1} style={[styles.detail, colours.detail]}>
           {exam.organizationName}
         </Text>
       </View>
       <View style={styles.row}>
         <MaterialIcons name="child-care" size={DETAIL_ICON} color={grey} />
-        <Text numberOfLines={1} style={[styles.detail, { color: theme.palette.fieldLabel }]}>
+        <Text numberOfLines={1} style={[styles.detail, colours.detail]}>
           {`${exam.ageName} · ${exam.periodName}`}
         </Text>
         {status === 'Jarayonda' ? null : (
-          <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-            <Text numberOfLines={1} style={[styles.score, { color: theme.colors.primary }]}>
+          <View style={[styles.pill, colours.scorePill]}>
+            <Text numberOfLines={1} style={[styles.score, colours.score]}>
               {`${exam.totalCorrect}/${exam.totalQuestions}`}
             </Text>
           </View>
