@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { SandboxControls } from './fixtures';
+import { type SandboxControls, test } from './fixtures';
 
 /** How the sandbox answers the next `count` requests of one method and path instead. */
 export interface FaultOrder {
@@ -84,4 +84,49 @@ export async function cutTheNetwork(page: Page): Promise<void> {
 
 export async function restoreTheNetwork(page: Page): Promise<void> {
   await page.unroute('**/api/v1/**');
+}
+
+/** One call answered with a proxy's error page instead of JSON, and what the user sees of it. */
+export interface UnreadableCase {
+  call: string;
+  method: string;
+  /** The sandbox's path pattern, "*" standing for one segment. */
+  path: string;
+  status: number;
+  /** How many of its calls answer so; one unless given. */
+  count?: number;
+  /** From the seed to the moment before the call the fault is ordered for. */
+  before: (page: Page) => Promise<void>;
+  /** The call made and what the user sees of it. */
+  then: (page: Page) => Promise<void>;
+}
+
+/** The sandbox's path pattern as a regular expression of whole paths. */
+function patternOf(path: string): RegExp {
+  return new RegExp(`^${path.replaceAll('*', '[^/]+')}$`);
+}
+
+/**
+ * A journey per case: the error page is ordered once the case stands before its call, and
+ * `expectCalls` judges how many calls of the path the journey made.
+ */
+export function unreadableAnswerJourneys(
+  cases: readonly UnreadableCase[],
+  expectCalls: (calls: number) => void,
+): void {
+  for (const unreadable of cases) {
+    test(`${unreadable.call} answered with a body that is not JSON`, async ({ page, controls }) => {
+      await unreadable.before(page);
+      await controls.call('DELETE', 'requests');
+      await orderFault(controls, {
+        method: unreadable.method,
+        path: unreadable.path,
+        count: unreadable.count ?? 1,
+        status: unreadable.status,
+        raw_body: ERROR_PAGE,
+      });
+      await unreadable.then(page);
+      expectCalls(await requestCount(controls, unreadable.method, patternOf(unreadable.path)));
+    });
+  }
 }

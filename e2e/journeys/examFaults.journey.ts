@@ -8,6 +8,8 @@ import {
   requestCount,
   SLOW_ANSWER_MS,
   UNREADABLE_ANSWER,
+  type UnreadableCase,
+  unreadableAnswerJourneys,
 } from '../faults';
 import { expect, test } from '../fixtures';
 import {
@@ -349,19 +351,6 @@ test.describe('slow answers', () => {
   });
 });
 
-interface UnreadableCase {
-  call: string;
-  method: string;
-  path: string;
-  status: number;
-  /** How many of its calls answer so; one unless given. */
-  count?: number;
-  /** From the seed to the moment before the call the fault is ordered for. */
-  before: (page: Page) => Promise<void>;
-  /** The call made and what the user sees of it. */
-  then: (page: Page) => Promise<void>;
-}
-
 const unreadableCases: UnreadableCase[] = [
   {
     call: 'the unfinished-exam check at launch',
@@ -479,25 +468,4 @@ const unreadableCases: UnreadableCase[] = [
   },
 ];
 
-for (const unreadable of unreadableCases) {
-  test(`${unreadable.call} answered with a body that is not JSON`, async ({ page, controls }) => {
-    await unreadable.before(page);
-    await controls.call('DELETE', 'requests');
-    await orderFault(controls, {
-      method: unreadable.method,
-      path: unreadable.path,
-      count: unreadable.count ?? 1,
-      status: unreadable.status,
-      raw_body: ERROR_PAGE,
-    });
-    await unreadable.then(page);
-    expect(
-      await requestCount(controls, unreadable.method, patternOf(unreadable.path)),
-    ).toBeGreaterThanOrEqual(1);
-  });
-}
-
-/** The sandbox's path pattern as a regular expression of whole paths. */
-function patternOf(path: string): RegExp {
-  return new RegExp(`^${path.replaceAll('*', '[^/]+')}$`);
-}
+unreadableAnswerJourneys(unreadableCases, (calls) => expect(calls).toBeGreaterThanOrEqual(1));

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import {
-  ERROR_PAGE,
   NO_CONNECTION,
   cutTheNetwork,
   orderFault,
@@ -11,6 +10,8 @@ import {
   SLOW_ANSWER_MS,
   storedToken,
   UNREADABLE_ANSWER,
+  type UnreadableCase,
+  unreadableAnswerJourneys,
 } from '../faults';
 import { expect, test } from '../fixtures';
 import {
@@ -122,17 +123,6 @@ test('a slow launch shows only its progress and asks the service what a quick on
   expect(await serviceRequests(controls)).toEqual(quick);
 });
 
-interface UnreadableCase {
-  call: string;
-  path: string;
-  method: string;
-  status: number;
-  /** From the seed to the moment before the call the fault is ordered for. */
-  before: (page: Page) => Promise<void>;
-  /** The call made and what the user sees of it. */
-  then: (page: Page) => Promise<void>;
-}
-
 const unreadableCases: UnreadableCase[] = [
   {
     call: 'the sign-in',
@@ -183,20 +173,4 @@ const unreadableCases: UnreadableCase[] = [
   },
 ];
 
-for (const unreadable of unreadableCases) {
-  test(`${unreadable.call} answered with a body that is not JSON`, async ({ page, controls }) => {
-    await unreadable.before(page);
-    await controls.call('DELETE', 'requests');
-    await orderFault(controls, {
-      method: unreadable.method,
-      path: unreadable.path,
-      count: 1,
-      status: unreadable.status,
-      raw_body: ERROR_PAGE,
-    });
-    await unreadable.then(page);
-    expect(
-      await requestCount(controls, unreadable.method, new RegExp(`^${unreadable.path}$`)),
-    ).toBe(1);
-  });
-}
+unreadableAnswerJourneys(unreadableCases, (calls) => expect(calls).toBe(1));
