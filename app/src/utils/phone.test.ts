@@ -15,6 +15,12 @@ describe('normalizePhone and isValidUzPhone', () => {
     ${'+998 90 123 45 678'}          | ${'+9989012345678'} | ${false}
     ${'90\u00a0123\u00a045\u00a067'} | ${'+998901234567'}  | ${true}
     ${''}                            | ${''}               | ${false}
+    ${'99 812 34 56'}                | ${'+998998123456'}  | ${true}
+    ${'998123456'}                   | ${'+998998123456'}  | ${true}
+    ${'009981234'}                   | ${'+998009981234'}  | ${true}
+    ${'998998123456'}                | ${'+998998123456'}  | ${true}
+    ${'00998998123456'}              | ${'+998998123456'}  | ${true}
+    ${'+99812345'}                   | ${'+99812345'}      | ${false}
   `('$input gives $normalized (valid: $valid)', ({ input, normalized, valid }) => {
     expect(normalizePhone(input)).toBe(normalized);
     expect(isValidUzPhone(input)).toBe(valid);

@@ -6,11 +6,12 @@ const VALID_UZ_PHONE = /^\+998\d{9}$/;
 /** Brings what a user types into the service's form, as far as the input allows; never fails. */
 export function normalizePhone(input: string): string {
   let phone = input.trim().replace(/[\s\-()]/g, '');
+  // Nine characters are a local number, even one of operator code 99 whose next digit is 8
+  // ("99 812 34 56"): only a longer text can carry the country code.
+  if (phone.length === 9) return phone.startsWith('+') ? phone : `+998${phone}`;
   if (phone.startsWith('00998')) phone = `+${phone.slice(2)}`;
   if (phone.startsWith('998')) phone = `+${phone}`;
-  // Only the length decides here; what the nine characters are is for the validity test.
-  if (phone.startsWith('+') || phone.length !== 9) return phone;
-  return `+998${phone}`;
+  return phone;
 }
 
 export function isValidUzPhone(input: string): boolean {
