@@ -266,7 +266,7 @@ describe('AuthProvider logout', () => {
     expect(await keyValueStore.getItem('access_token')).toBeNull();
   });
 
-  it('signs out in memory but keeps the token when the service cannot be reached', async () => {
+  it('signs out and drops the token when the service cannot be reached', async () => {
     const goingAway = await ScriptedServer.start();
     const auth = await signedOutSession(apiAt(`${goingAway.origin}/api/v1`));
     goingAway.script(signedIn(200, true));
@@ -278,6 +278,14 @@ describe('AuthProvider logout', () => {
       [true, 'Dilnoza Karimova'],
       [false, null],
     ]);
-    expect(await keyValueStore.getItem('access_token')).toBe(TOKEN);
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+  });
+
+  it('signs out and drops the token when the answer is not JSON', async () => {
+    const auth = await signedInSession();
+    server().script({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' });
+    await auth.logout();
+    expect([auth.user, auth.isLoading]).toEqual([null, false]);
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
   });
 });

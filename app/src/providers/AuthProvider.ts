@@ -116,13 +116,13 @@ export class AuthProvider extends Observable {
     this.notifyListeners();
   }
 
-  /** Signs out in memory in every case; the stored token stays only if the service was not reached. */
+  /** Signs out in every case; the stored token is forgotten whether or not the service was reached. */
   async logout(): Promise<void> {
     this._start();
     try {
       await this.api.logout();
     } catch {
-      // Signing out must not fail; the next start tries the stored token again.
+      // Only a store that cannot be written gets here; signing out must not fail all the same.
     }
     this.user = null;
     this.profileComplete = true;

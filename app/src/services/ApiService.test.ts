@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { HeldServer } from '../../test/heldServer';
 import { setUpScriptedServer } from '../../test/scriptedServer';
 import { JsonFormatError } from '../models/json';
 import { ApiService } from './ApiService';
@@ -130,13 +131,32 @@ describe('logout', () => {
     expect(await keyValueStore.getItem('access_token')).toBeNull();
   });
 
-  it('keeps the token when the request cannot be made', async () => {
+  // On a shared device, a token kept for want of a connection would sign its owner in again at
+  // the next start.
+  it('forgets the token, and succeeds, when the request cannot be made', async () => {
     await keyValueStore.setItem('access_token', 'tok-1');
 
-    await expect(new ApiService({ baseUrl: 'http://127.0.0.1:1/api/v1' }).logout()).rejects.toThrow(
-      ConnectionFailure,
-    );
-    expect(await keyValueStore.getItem('access_token')).toBe('tok-1');
+    await expect(
+      new ApiService({ baseUrl: 'http://127.0.0.1:1/api/v1' }).logout(),
+    ).resolves.toBeUndefined();
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+  });
+
+  it('forgets the token while the request is still on its way, and ends with its answer', async () => {
+    const held = await HeldServer.start();
+    await keyValueStore.setItem('access_token', 'tok-1');
+    let ended = false;
+    const loggingOut = new ApiService({ baseUrl: `${held.origin}/api/v1` })
+      .logout()
+      .then(() => (ended = true));
+
+    const request = await held.nextRequest();
+    expect(request.path).toBe('/api/v1/auth/logout');
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+    expect(ended).toBe(false);
+    request.answer({ status: 500, body: { success: false } });
+    await loggingOut;
+    await held.stop();
   });
 });
 
@@ -272,9 +292,11 @@ describe('a release build', () => {
 
     await expect(plainHttpApi().getMe()).rejects.toThrow(refusal);
     await expect(plainHttpApi().login('+998901234567', 'maxfiy')).rejects.toThrow(refusal);
-    await expect(plainHttpApi().logout()).rejects.toThrow(refusal);
-
     expect(await keyValueStore.getItem('access_token')).toBe('tok-1');
+
+    // Signing out cannot tell the service, but still forgets the token.
+    await expect(plainHttpApi().logout()).resolves.toBeUndefined();
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
   });
 
   it('still talks plain http to its own loopback', async () => {

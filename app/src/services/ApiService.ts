@@ -81,12 +81,20 @@ export class ApiService {
     });
   }
 
-  /** Removes the stored token once the request went out, whatever the service answers. */
+  /**
+   * Tells the service with the stored token and forgets it whatever the network does: on a shared
+   * device, a session whose owner signed out must not come back at the next start.
+   */
   async logout(): Promise<void> {
     const token = await this._getToken();
     if (token === null) return;
-    await this._send({ method: 'POST', path: '/auth/logout' }, token);
+    // Its answer, or that there was none, changes nothing here.
+    const told = this._send({ method: 'POST', path: '/auth/logout' }, token).then(
+      () => undefined,
+      () => undefined,
+    );
     await this._clearToken();
+    await told;
   }
 
   getMe(): Promise<User> {
