@@ -267,6 +267,33 @@ describe('a failed call', () => {
   });
 });
 
+// A caller that chains `.then` and `.catch` must meet every failure there, also one found while
+// the request is still being built.
+describe('a request that cannot be built', () => {
+  const LONE_SURROGATE = '\ud800';
+
+  it.each([
+    ['createTopup of NaN', (api: ApiService) => api.createTopup(NaN)],
+    ['createTopup of Infinity', (api: ApiService) => api.createTopup(Infinity)],
+    ['getExamQuestions', (api: ApiService) => api.getExamQuestions(LONE_SURROGATE)],
+    ['submitAnswer', (api: ApiService) => api.submitAnswer(LONE_SURROGATE, 'o1')],
+    ['finishExam', (api: ApiService) => api.finishExam(LONE_SURROGATE)],
+    ['getTopupStatus', (api: ApiService) => api.getTopupStatus(LONE_SURROGATE)],
+  ])('%s fails as a rejected promise, sending nothing', async (_, call) => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+    let returned: Promise<unknown> | undefined;
+
+    expect(() => (returned = call(newApi()))).not.toThrow();
+    expect(
+      await returned?.then(
+        () => 'fulfilled',
+        () => 'rejected',
+      ),
+    ).toBe('rejected');
+    expect(server().requests).toEqual([]);
+  });
+});
+
 it('joins paths to a base address written with a trailing slash', async () => {
   server().script(NO_REGIONS);
 

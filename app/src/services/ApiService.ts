@@ -52,6 +52,10 @@ export interface ApiServiceOptions {
   store?: KeyValueStore;
 }
 
+/**
+ * Every call is asynchronous all the way: a request that cannot even be built (an amount that is
+ * no number, an identifier that names no path) fails as a rejection like any other failure.
+ */
 export class ApiService {
   private readonly baseUrl: string;
   private readonly store: KeyValueStore;
@@ -61,7 +65,7 @@ export class ApiService {
     this.store = store;
   }
 
-  login(phoneNumber: string, password: string): Promise<AuthResult> {
+  async login(phoneNumber: string, password: string): Promise<AuthResult> {
     return this._signIn({
       method: 'POST',
       path: '/auth/login',
@@ -71,7 +75,7 @@ export class ApiService {
     });
   }
 
-  register(phoneNumber: string, name: string, password: string): Promise<AuthResult> {
+  async register(phoneNumber: string, name: string, password: string): Promise<AuthResult> {
     return this._signIn({
       method: 'POST',
       path: '/auth/register',
@@ -97,7 +101,7 @@ export class ApiService {
     await told;
   }
 
-  getMe(): Promise<User> {
+  async getMe(): Promise<User> {
     return this._call({
       method: 'GET',
       path: '/users/me',
@@ -106,7 +110,7 @@ export class ApiService {
     });
   }
 
-  completeProfile(organizationId: string): Promise<User> {
+  async completeProfile(organizationId: string): Promise<User> {
     return this._call({
       method: 'PUT',
       path: '/auth/complete-profile',
@@ -116,7 +120,7 @@ export class ApiService {
     });
   }
 
-  updateProfile(name: string, phoneNumber: string): Promise<User> {
+  async updateProfile(name: string, phoneNumber: string): Promise<User> {
     return this._call({
       method: 'PUT',
       path: '/users/me',
@@ -126,7 +130,7 @@ export class ApiService {
     });
   }
 
-  updatePassword(oldPassword: string, newPassword: string): Promise<void> {
+  async updatePassword(oldPassword: string, newPassword: string): Promise<void> {
     return this._call({
       method: 'PUT',
       path: '/users/me/password',
@@ -138,7 +142,7 @@ export class ApiService {
     });
   }
 
-  listRegions(): Promise<Region[]> {
+  async listRegions(): Promise<Region[]> {
     return this._call({
       method: 'GET',
       path: '/regions',
@@ -147,7 +151,7 @@ export class ApiService {
     });
   }
 
-  listDistricts(regionId: string): Promise<District[]> {
+  async listDistricts(regionId: string): Promise<District[]> {
     return this._call({
       method: 'GET',
       path: '/districts',
@@ -157,7 +161,7 @@ export class ApiService {
     });
   }
 
-  listOrganizations(): Promise<Organization[]> {
+  async listOrganizations(): Promise<Organization[]> {
     return this._call({
       method: 'GET',
       path: '/organizations',
@@ -166,7 +170,7 @@ export class ApiService {
     });
   }
 
-  listAges(): Promise<Age[]> {
+  async listAges(): Promise<Age[]> {
     return this._call({
       method: 'GET',
       path: '/ages',
@@ -175,7 +179,7 @@ export class ApiService {
     });
   }
 
-  listPeriods(): Promise<Period[]> {
+  async listPeriods(): Promise<Period[]> {
     return this._call({
       method: 'GET',
       path: '/periods',
@@ -184,7 +188,7 @@ export class ApiService {
     });
   }
 
-  listPeriodTerms(): Promise<PeriodTerm[]> {
+  async listPeriodTerms(): Promise<PeriodTerm[]> {
     return this._call({
       method: 'GET',
       path: '/period-terms',
@@ -194,7 +198,7 @@ export class ApiService {
   }
 
   /** Without a term the service picks one; the dashboard says which. */
-  getOrgDashboard(termId?: string | null): Promise<OrgDashboard> {
+  async getOrgDashboard(termId?: string | null): Promise<OrgDashboard> {
     return this._call({
       method: 'GET',
       path: '/dashboard',
@@ -208,7 +212,7 @@ export class ApiService {
   }
 
   /** One page of fifteen exams, filtered by the identifiers given. */
-  listExams(
+  async listExams(
     page: number,
     ageId?: string | null,
     periodId?: string | null,
@@ -230,7 +234,7 @@ export class ApiService {
   }
 
   /** The unfinished exam, or null when there is none. */
-  getActiveExam(): Promise<Exam | null> {
+  async getActiveExam(): Promise<Exam | null> {
     return this._call<Exam | null>({
       method: 'GET',
       path: '/exams/active',
@@ -241,7 +245,7 @@ export class ApiService {
   }
 
   /** Fails with `InsufficientBalanceException` when the balance does not cover the exam. */
-  startExam(studentName: string, ageId: string): Promise<Exam> {
+  async startExam(studentName: string, ageId: string): Promise<Exam> {
     return this._call({
       method: 'POST',
       path: '/exams',
@@ -257,7 +261,7 @@ export class ApiService {
     });
   }
 
-  getExamQuestions(examId: string): Promise<ExamQuestion[]> {
+  async getExamQuestions(examId: string): Promise<ExamQuestion[]> {
     return this._call({
       method: 'GET',
       path: `/exams/${pathSegment(examId)}/questions`,
@@ -266,7 +270,7 @@ export class ApiService {
     });
   }
 
-  submitAnswer(examQuestionId: string, optionId: string): Promise<void> {
+  async submitAnswer(examQuestionId: string, optionId: string): Promise<void> {
     return this._call({
       method: 'PUT',
       path: `/exam-questions/${pathSegment(examQuestionId)}/answer`,
@@ -279,7 +283,7 @@ export class ApiService {
   }
 
   /** Closes the exam; the result is the finished exam with its counts. */
-  finishExam(examId: string): Promise<Exam> {
+  async finishExam(examId: string): Promise<Exam> {
     return this._call({
       method: 'POST',
       path: `/exams/${pathSegment(examId)}/finish`,
@@ -289,7 +293,7 @@ export class ApiService {
   }
 
   /** Opens a top-up of `amount` som, paid on the hosted checkout page it names. */
-  createTopup(amount: number): Promise<TopupResult> {
+  async createTopup(amount: number): Promise<TopupResult> {
     return this._call({
       method: 'POST',
       path: '/payments/topup',
@@ -301,7 +305,7 @@ export class ApiService {
     });
   }
 
-  getTopupStatus(transactionId: string): Promise<PaymentTransaction> {
+  async getTopupStatus(transactionId: string): Promise<PaymentTransaction> {
     return this._call({
       method: 'GET',
       path: `/payments/topup/${pathSegment(transactionId)}`,
@@ -313,7 +317,7 @@ export class ApiService {
   }
 
   /** The first twenty transactions; there is no paging. */
-  getPaymentHistory(): Promise<PaymentTransaction[]> {
+  async getPaymentHistory(): Promise<PaymentTransaction[]> {
     return this._call({
       method: 'GET',
       path: '/payments/history',
