@@ -294,6 +294,41 @@ describe('a request that cannot be built', () => {
   });
 });
 
+describe('an identifier in a path', () => {
+  const pathCalls: [string, (api: ApiService, identifier: string) => Promise<unknown>][] = [
+    ['getExamQuestions', (api, identifier) => api.getExamQuestions(identifier)],
+    ['submitAnswer', (api, identifier) => api.submitAnswer(identifier, 'o1')],
+    ['finishExam', (api, identifier) => api.finishExam(identifier)],
+    ['getTopupStatus', (api, identifier) => api.getTopupStatus(identifier)],
+  ];
+  // "." and ".." are resolved away by the URL parser, the empty one merged away by servers:
+  // finishExam(".") would post to "/api/v1/exams/finish".
+  const refused: [what: string, identifier: string][] = [
+    ['"."', '.'],
+    ['".."', '..'],
+    ['an empty identifier', ''],
+    ['one that cannot be encoded', '\ud800'],
+  ];
+
+  it.each(
+    pathCalls.flatMap(([name, call]) =>
+      refused.map(([what, identifier]) => ({ name, call, what, identifier })),
+    ),
+  )('$name refuses $what before sending anything', async ({ call, identifier }) => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+
+    await expect(call(newApi(), identifier)).rejects.toThrow(JsonFormatError);
+    expect(server().requests).toEqual([]);
+  });
+
+  it('takes dots that are no path step as they are', async () => {
+    server().script({ status: 500, body: { success: false } });
+
+    await expect(newApi().finishExam('...')).rejects.toThrow(ServiceException);
+    expect(server().requests).toMatchObject([{ path: '/api/v1/exams/.../finish' }]);
+  });
+});
+
 it('joins paths to a base address written with a trailing slash', async () => {
   server().script(NO_REGIONS);
 

@@ -460,9 +460,19 @@ function queryString(query: Query): string {
   return members.length === 0 ? '' : `?${members.join('&')}`;
 }
 
-// Identifiers come from the service; encoded, one cannot reach another path.
+// Identifiers come from the service; encoded, one cannot reach another path. Encoding leaves "."
+// and ".." alone, and the URL parser resolves them away ("/exams/./finish" is "/exams/finish");
+// an empty one leaves an empty segment, which servers merge away. None of these names a record,
+// nor does text that cannot be encoded, so the call fails before anything is sent.
 function pathSegment(identifier: string): string {
-  return encodeURIComponent(identifier);
+  if (identifier === '' || identifier === '.' || identifier === '..') {
+    throw new JsonFormatError(`The identifier ${JSON.stringify(identifier)} names no record`);
+  }
+  try {
+    return encodeURIComponent(identifier);
+  } catch {
+    throw new JsonFormatError(`The identifier ${JSON.stringify(identifier)} cannot be encoded`);
+  }
 }
 
 // Five groups of random lower-case hexadecimal digits in the shape of a version-4 UUID whose
