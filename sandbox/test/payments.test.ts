@@ -149,6 +149,7 @@ describe('top-up', () => {
     ['5000', 'text'],
     [10_000_001, 'over the maximum'],
     [100.005, 'finer than a tiyin'],
+    [1e-9, 'under half a tiyin'],
   ] as const) {
     it(`refuses an amount that is ${why}, opening nothing`, async () => {
       const answer = await operator.post('/api/v1/payments/topup', { amount });

@@ -39,6 +39,8 @@ export function paymentRoutes(app: FastifyInstance, { accounts, payments }: Stor
       if (amountTiyin === undefined) {
         throw new ApiError(400, "Summa tiyingacha aniqlikda bo'lishi kerak");
       }
+      // A positive amount can still be less than half a tiyin, which would open a top-up of nothing.
+      if (amountTiyin === 0) throw new ApiError(400, "Summa kamida 1 tiyin bo'lishi kerak");
       const transaction = payments.open(sessionOf(request).operatorId, amountTiyin, Date.now());
       return reply.code(201).send(
         ok({
