@@ -198,15 +198,54 @@ describe('ExamProvider history', () => {
       });
     });
 
-    it('stores filters given during a refresh, which take effect at the next one', async () => {
+    it('loads filters given during a refresh before that refresh ends', async () => {
+      const exams = examsAt(held.origin);
+      const seen = recordHistory(exams);
+      const refresh = exams.loadExamHistory({ isRefresh: true });
+      const unfiltered = await held.nextRequest();
+      await exams.setExamFilters({ age });
+      expect(exams.filterAge).toBe(age);
+      expect(held.received).toHaveLength(1);
+
+      unfiltered.answer(examPage(3));
+      const filtered = await held.nextRequest();
+      expect(filtered.query).toBe('page=1&limit=15&age_id=age-2');
+      expect(exams.isLoading).toBe(true);
+      filtered.answer(examPage(1, 50));
+      await refresh;
+
+      expect(exams.exams.map((exam) => exam.examId)).toEqual(['exam-50']);
+      // The answer for the filters no longer set was never shown.
+      expect(seen).toEqual([
+        {
+          isLoading: true,
+          isLoadingMore: false,
+          exams: 0,
+          currentPage: 1,
+          hasMore: true,
+          error: null,
+        },
+        {
+          isLoading: false,
+          isLoadingMore: false,
+          exams: 1,
+          currentPage: 2,
+          hasMore: true,
+          error: null,
+        },
+      ]);
+    });
+
+    it('asks once when the filters given during a refresh are back to those it asked with', async () => {
       const exams = examsAt(held.origin);
       const refresh = exams.loadExamHistory({ isRefresh: true });
       const request = await held.nextRequest();
       await exams.setExamFilters({ age });
-      expect(exams.filterAge).toBe(age);
-      expect(held.received).toHaveLength(1);
-      request.answer(examPage(1));
+      await exams.setExamFilters();
+      request.answer(examPage(2));
       await refresh;
+      expect(held.received).toHaveLength(1);
+      expect(exams.exams).toHaveLength(2);
     });
 
     it('keeps isLoading raised from the start of a finish to the end of its history reload', async () => {

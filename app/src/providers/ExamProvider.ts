@@ -11,6 +11,15 @@ export interface ExamFilters {
   term?: PeriodTerm | null;
 }
 
+/** The identifiers of the history's age, period and term filters, as the history asks for them. */
+type FilterIds = readonly [ageId?: string, periodId?: string, termId?: string];
+
+type PageOutcome = { page: readonly Exam[] } | { failure: unknown };
+
+function sameFilterIds(one: FilterIds, other: FilterIds): boolean {
+  return one.every((id, index) => id === other[index]);
+}
+
 /**
  * Everything about exams: the history pages and their filters, the catalogue lists, the
  * dashboard of one term, and the steps of one exam.
@@ -67,20 +76,34 @@ export class ExamProvider extends Observable {
     // A refresh begun while a further page was on its way has started the list anew: that
     // page's answer would land in the new list, or skip the new list's second page.
     const superseded = () => refreshAtStart !== this.refreshes;
-    try {
-      const page = await this.api.listExams(
-        this.currentPage,
-        this.filterAge?.ageId,
-        this.filterPeriod?.periodId,
-        this.filterTerm?.termId,
-      );
-      if (!superseded()) this._receivePage(page, isRefresh);
-    } catch (failure) {
-      if (!superseded()) this.error = cleanedErrorText(failure);
+    let asked: FilterIds;
+    let outcome: PageOutcome;
+    // Filters set while a refresh is on its way are stored only (that refresh keeps the others
+    // out), so it asks again from page 1 until its answer is for the filters set now: the list
+    // always matches the filters shown.
+    do {
+      asked = this._filterIds();
+      outcome = await this._requestPage(asked);
+    } while (isRefresh && !superseded() && !sameFilterIds(asked, this._filterIds()));
+    if (!superseded()) {
+      if ('page' in outcome) this._receivePage(outcome.page, isRefresh);
+      else this.error = cleanedErrorText(outcome.failure);
     }
     if (isRefresh) this.isLoading = false;
     else this.isLoadingMore = false;
     this.notifyListeners();
+  }
+
+  private _filterIds(): FilterIds {
+    return [this.filterAge?.ageId, this.filterPeriod?.periodId, this.filterTerm?.termId];
+  }
+
+  private async _requestPage(filters: FilterIds): Promise<PageOutcome> {
+    try {
+      return { page: await this.api.listExams(this.currentPage, ...filters) };
+    } catch (failure) {
+      return { failure };
+    }
   }
 
   private _receivePage(page: readonly Exam[], isRefresh: boolean): void {
@@ -104,6 +127,7 @@ export class ExamProvider extends Observable {
     this.filterAge = age;
     this.filterPeriod = period;
     this.filterTerm = term;
+    // During a refresh this returns at once: that refresh loads these filters before it ends.
     await this.loadExamHistory({ isRefresh: true });
   }
 
