@@ -9,6 +9,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 const appDir = path.join(repoRoot, 'app');
 const distDir = path.join(appDir, 'dist');
 const stampFile = path.join(distDir, '.build-settings.json');
+const precompressScript = path.join(repoRoot, 'scripts/precompress.mjs');
 
 export const webBuildSettings = {
   EXPO_PUBLIC_API_BASE_URL: '/api/v1',
@@ -37,7 +38,8 @@ function isCurrent() {
 
 /**
  * Exports the Expo project in `projectDir` for the web into `outputDir`, with the addresses of the
- * web build; `quiet` keeps Expo's progress out of the output, failures still show.
+ * web build, and compresses its text files beside them; `quiet` keeps Expo's progress out of the
+ * output, failures still show.
  */
 export function exportForWeb({ projectDir = appDir, outputDir, extraArgs = [], quiet = false }) {
   const result = spawnSync(
@@ -50,6 +52,12 @@ export function exportForWeb({ projectDir = appDir, outputDir, extraArgs = [], q
     },
   );
   if (result.status !== 0) throw new Error(`The web export into ${outputDir} failed (see above).`);
+  // In a process of its own, so that the files are compressed side by side.
+  const builtDir = path.resolve(projectDir, outputDir);
+  const compressed = spawnSync(process.execPath, [precompressScript, builtDir], {
+    stdio: 'inherit',
+  });
+  if (compressed.status !== 0) throw new Error(`Compressing the web build in ${outputDir} failed.`);
 }
 
 export function ensureWebBuild() {
