@@ -78,7 +78,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     payments: stores.payments,
     thankYouUrl: () => settings.thankYouUrl ?? `http://localhost:${boundPort(app)}/thank-you`,
   });
-  appRoutes(app, settings.appDist);
+  appRoutes(app, settings);
   return app;
 }
 

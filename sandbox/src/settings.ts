@@ -16,6 +16,8 @@ export interface Settings {
   thankYouUrl: string | undefined;
   testControls: boolean;
   appDist: string;
+  /** Origins of checkout pages besides the sandbox's own that the web app may frame. */
+  checkoutOrigins: string[];
   logRequests: boolean;
   /** How many questions a start deals (at most the age's bank). */
   questionsPerExam: number;
@@ -34,6 +36,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     thankYouUrl: readThankYouUrl(env.THANK_YOU_URL),
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
     appDist: path.resolve(nonEmpty(env.APP_DIST) ?? path.join(sandboxRoot, '..', 'app', 'dist')),
+    checkoutOrigins: readCheckoutOrigins(env.CHECKOUT_ORIGINS),
     logRequests: env.LOG_REQUESTS !== '0',
     questionsPerExam: readQuestionsPerExam(env.SANDBOX_QUESTIONS_PER_EXAM),
   };
@@ -61,6 +64,19 @@ function readQuestionsPerExam(value: string | undefined): number {
     );
   }
   return count;
+}
+
+// Each goes into the web app's content security policy, so nothing but an origin is taken.
+function readCheckoutOrigins(value: string | undefined): string[] {
+  const origins = nonEmpty(value)?.trim().split(/\s+/) ?? [];
+  for (const origin of origins) {
+    if (!/^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(origin)) {
+      throw new SettingsError(
+        `CHECKOUT_ORIGINS must be origins such as https://pay.example.uz apart by spaces, not "${origin}"`,
+      );
+    }
+  }
+  return origins;
 }
 
 function readThankYouUrl(value: string | undefined): string | undefined {

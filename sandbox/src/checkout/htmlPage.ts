@@ -37,6 +37,7 @@ export function sendPage(reply: FastifyReply, statusCode: number, title: string,
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
       "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'",
