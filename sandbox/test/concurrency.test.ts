@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { spawnSandbox, type SandboxProcess } from './support/sandboxProcess';
 import {
   ageNamed,
+  Client,
+  newPhone,
   registerOperator,
   setBalance,
   startTestSandbox,
@@ -62,6 +68,68 @@ describe('charging and crediting under concurrent requests', () => {
     assert.deepEqual(
       answers.map((answer) => answer.status),
       [201, 201],
+    );
+  });
+});
+
+describe('two sandbox processes on one database file', () => {
+  let folder: string;
+  let processes: SandboxProcess[];
+  let clients: Client[];
+  before(async () => {
+    folder = await fs.mkdtemp(path.join(os.tmpdir(), 'talvex-shared-'));
+    const env = { SANDBOX_DB: path.join(folder, 'sandbox.db'), LOG_REQUESTS: '0' };
+    // One after the other: the first creates and seeds the file, the second finds it ready.
+    processes = [await spawnSandbox(env), await spawnSandbox(env)];
+    clients = processes.map((sandbox) => new Client(sandbox.url));
+  });
+  after(async () => {
+    await Promise.all(processes.map((sandbox) => sandbox.stop()));
+    await fs.rm(folder, { recursive: true, force: true });
+  });
+
+  it('registers each number once when both are asked at the same moment', async () => {
+    const phones = Array.from({ length: PARALLEL * 2 }, () => newPhone());
+    const answers = await Promise.all(
+      phones.flatMap((phone) =>
+        clients.map((client) =>
+          client.post('/api/v1/auth/register', {
+            phone_number: phone,
+            name: 'Ali',
+            password: 'secret12',
+          }),
+        ),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.ok(
+      statuses.every((status) => status === 201 || status === 409),
+      statuses.join(' '),
+    );
+    assert.equal(statuses.filter((status) => status === 201).length, phones.length);
+  });
+
+  it('saves racing profile edits of one account through both', async () => {
+    const registered = await clients[0]?.post('/api/v1/auth/register', {
+      phone_number: newPhone(),
+      name: 'Ali',
+      password: 'secret12',
+    });
+    const editors = clients.map((client) =>
+      client.withToken(registered?.body.data.tokens.access_token),
+    );
+    const answers = await Promise.all(
+      Array.from({ length: PARALLEL * 8 }, (_, i) =>
+        editors[i % editors.length]?.put('/api/v1/users/me', {
+          name: `Ali ${i}`,
+          phone_number: newPhone(),
+        }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer?.status);
+    assert.ok(
+      statuses.every((status) => status === 200),
+      statuses.join(' '),
     );
   });
 });

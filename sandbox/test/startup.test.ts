@@ -1,51 +1,20 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { spawnSandbox, type SandboxProcess } from './support/sandboxProcess';
 
 const sandboxFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const running: ChildProcess[] = [];
-const folders: string[] = [];
+const running: SandboxProcess[] = [];
 
-after(async () => {
-  for (const child of running) child.kill('SIGTERM');
-  await Promise.all(folders.map((folder) => fs.rm(folder, { recursive: true, force: true })));
-});
+after(() => Promise.all(running.map((sandbox) => sandbox.stop())));
 
-interface Started {
-  url: string;
-  lines: string[];
-  child: ChildProcess;
-}
-
-/** Runs `npm start`'s command as a process of its own and waits for its first two lines. */
-async function startProcess(env: Record<string, string>): Promise<Started> {
-  const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'talvex-start-'));
-  folders.push(folder);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: sandboxFolder,
-    env: { ...process.env, PORT: '0', SANDBOX_DB: path.join(folder, 'sandbox.db'), ...env },
-  });
-  running.push(child);
-  const lines: string[] = [];
-  let buffered = '';
-  child.stdout?.setEncoding('utf8');
-  const address = new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: string) => {
-      buffered += chunk;
-      const parts = buffered.split('\n');
-      buffered = parts.pop() ?? '';
-      lines.push(...parts);
-      const match = /^Sandbox listening on (http:\/\/\S+)$/.exec(lines[0] ?? '');
-      if (match?.[1] && lines.length >= 2) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
-  });
-  return { url: await address, lines, child };
+async function startProcess(env: Record<string, string>): Promise<SandboxProcess> {
+  const started = await spawnSandbox(env);
+  running.push(started);
+  return started;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 200));

@@ -112,10 +112,12 @@ export class AccountStore {
   /** Creates the account; refuses a phone number that is taken. */
   create(name: string, phoneNumber: string, passwordHash: string, now: number): string {
     const userId = randomUUID();
-    this.db.transaction(() => {
-      if (this.selectPhoneOwner.get(phoneNumber)) throw new ApiError(409, PHONE_TAKEN);
-      this.insertUser.run(userId, name, phoneNumber, passwordHash, 0, now);
-    })();
+    this.db
+      .transaction(() => {
+        if (this.selectPhoneOwner.get(phoneNumber)) throw new ApiError(409, PHONE_TAKEN);
+        this.insertUser.run(userId, name, phoneNumber, passwordHash, 0, now);
+      })
+      .immediate();
     return userId;
   }
 
@@ -159,21 +161,25 @@ export class AccountStore {
   }
 
   updateProfile(userId: string, name: string, phoneNumber: string): void {
-    this.db.transaction(() => {
-      const owner = this.selectPhoneOwner.get(phoneNumber);
-      if (owner && owner.user_id !== userId) {
-        throw new ApiError(409, 'Bu telefon raqami boshqa hisobga biriktirilgan');
-      }
-      this.updateProfileStatement.run(name, phoneNumber, userId);
-    })();
+    this.db
+      .transaction(() => {
+        const owner = this.selectPhoneOwner.get(phoneNumber);
+        if (owner && owner.user_id !== userId) {
+          throw new ApiError(409, 'Bu telefon raqami boshqa hisobga biriktirilgan');
+        }
+        this.updateProfileStatement.run(name, phoneNumber, userId);
+      })
+      .immediate();
   }
 
   /** Sets the new password and signs out every other device of the account. */
   updatePassword(userId: string, passwordHash: string, keptToken: string, now: number): void {
-    this.db.transaction(() => {
-      this.updatePasswordStatement.run(passwordHash, userId);
-      this.revokeOtherSessionsStatement.run(now, userId, tokenDigest(keptToken));
-    })();
+    this.db
+      .transaction(() => {
+        this.updatePasswordStatement.run(passwordHash, userId);
+        this.revokeOtherSessionsStatement.run(now, userId, tokenDigest(keptToken));
+      })
+      .immediate();
   }
 
   /** Returns false when no account has that phone number. */
