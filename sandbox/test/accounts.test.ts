@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { INVISIBLE_NAMES } from './support/invisibleNames';
 import {
   newPhone,
   registerOperator,
@@ -69,6 +70,22 @@ describe('registration', () => {
       assert.equal(answer.body.message, message);
     });
   }
+
+  it('refuses names made only of invisible characters, and keeps a visible one', async () => {
+    for (const name of INVISIBLE_NAMES) {
+      const body = { phone_number: newPhone(), name, password: 'secret12' };
+      const answer = await sandbox.client.post('/api/v1/auth/register', body);
+      assert.equal(answer.status, 400, JSON.stringify(name));
+      assert.equal(answer.body.message, 'Ismni kiriting');
+    }
+    const visible = await sandbox.client.post('/api/v1/auth/register', {
+      phone_number: newPhone(),
+      name: '\u200bAli ',
+      password: 'secret12',
+    });
+    assert.equal(visible.status, 201);
+    assert.equal(visible.body.data.user.name, '\u200bAli');
+  });
 });
 
 describe('login and session', () => {
@@ -179,6 +196,16 @@ describe('profile editing', () => {
     assert.equal(answer.body.data.user.phone_number, phone);
     const me = await client.get('/api/v1/users/me');
     assert.equal(me.body.data.user.phone_number, phone);
+  });
+
+  it('refuses an empty name, also one of invisible characters, and keeps the profile', async () => {
+    const { client, phone } = await registerOperator(sandbox);
+    for (const name of ['  ', ...INVISIBLE_NAMES]) {
+      const answer = await client.put('/api/v1/users/me', { name, phone_number: phone });
+      assert.equal(answer.status, 400, JSON.stringify(name));
+      assert.equal(answer.body.message, 'Ismni kiriting');
+    }
+    assert.equal((await client.get('/api/v1/users/me')).body.data.user.name, 'Test Operator');
   });
 
   it("refuses another account's phone number and keeps the profile", async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { readSettings } from '../src/settings';
+import { INVISIBLE_NAMES } from './support/invisibleNames';
 import {
   ageNamed,
   registerOperator,
@@ -116,6 +117,18 @@ describe('starting an exam', () => {
       assert.equal(answer.status, status, JSON.stringify(body));
       assert.equal(typeof answer.body.message, 'string');
     }
+    assert.equal(await balanceOf(operator.client), 50000);
+  });
+  it('refuses a pupil name of invisible characters as an empty one, charging nothing', async () => {
+    for (const student_name of INVISIBLE_NAMES) {
+      const answer = await operator.client.post('/api/v1/exams', {
+        student_name,
+        age_id: youngest.age_id,
+      });
+      assert.equal(answer.status, 400, JSON.stringify(student_name));
+      assert.equal(answer.body.message, "O'quvchining ismini kiriting");
+    }
+    assert.equal((await operator.client.get('/api/v1/exams/active')).status, 404);
     assert.equal(await balanceOf(operator.client), 50000);
   });
 });
