@@ -269,7 +269,7 @@ describe('finishing', () => {
 });
 
 describe('the active exam', () => {
-  it('is the unfinished one, also after its time ran out, and takes answers until finished', async () => {
+  it('is the unfinished one, also after its time ran out, until it is finished', async () => {
     assert.equal((await operator.client.get('/api/v1/exams/active')).status, 404);
     const exam = await startExam();
     const shifted = await sandbox.client.post('/__sandbox/exams/shift-start', {
@@ -282,15 +282,38 @@ describe('the active exam', () => {
     assert.equal(active.body.data.exam.exam_id, exam.exam_id);
     const startedAt = Date.parse(`${active.body.data.exam.start_at}Z`);
     assert.ok(Date.now() - startedAt > youngest.duration * 60_000);
-    const [question] = (await operator.client.get(`/api/v1/exams/${exam.exam_id}/questions`)).body
-      .data.questions;
-    const late = await operator.client.put(
-      `/api/v1/exam-questions/${question.exam_question_id}/answer`,
-      { option_id: question.options[0].option_id },
-    );
-    assert.equal(late.status, 200, 'answers count until the exam is finished');
-    await operator.client.post(`/api/v1/exams/${exam.exam_id}/finish`);
+    const finished = await operator.client.post(`/api/v1/exams/${exam.exam_id}/finish`);
+    assert.equal(finished.status, 200);
+    assert.equal(finished.body.data.result.total_questions, 10);
     assert.equal((await operator.client.get('/api/v1/exams/active')).status, 404);
+  });
+
+  it('takes answers up to a minute after its time is up, then refuses them', async () => {
+    const exam = await startExam();
+    const [inTime, late] = (await operator.client.get(`/api/v1/exams/${exam.exam_id}/questions`))
+      .body.data.questions;
+    const answer = (question: Json, option_id = correctOption(question.question_id)) =>
+      operator.client.put(`/api/v1/exam-questions/${question.exam_question_id}/answer`, {
+        option_id,
+      });
+    const shiftStart = (minutes: number) =>
+      sandbox.client.post('/__sandbox/exams/shift-start', { exam_id: exam.exam_id, minutes });
+
+    await shiftStart(youngest.duration);
+    assert.equal((await answer(inTime)).status, 200, 'just after the time is up');
+    await shiftStart(2);
+    const refused = await answer(late);
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.message, 'Imtihon vaqti tugagan, javob qabul qilinmaydi');
+    const wrong = inTime.options.find(
+      (option: Json) => option.option_id !== correctOption(inTime.question_id),
+    );
+    const changed = await answer(inTime, wrong.option_id);
+    assert.equal(changed.status, 400, 'nor is a given answer changed');
+
+    const finished = await operator.client.post(`/api/v1/exams/${exam.exam_id}/finish`);
+    assert.equal(finished.status, 200);
+    assert.equal(finished.body.data.result.total_correct, 1);
   });
 });
 

@@ -104,7 +104,7 @@ export function examRoutes(app: FastifyInstance, { accounts, exams }: Stores): v
     async (request) => {
       const { exam_question_id } = request.params;
       const { option_id } = request.body;
-      exams.answer(exam_question_id, option_id, sessionOf(request).operatorId);
+      exams.answer(exam_question_id, option_id, sessionOf(request).operatorId, Date.now());
       return ok({ exam_question_id, option_id });
     },
   );

@@ -88,6 +88,9 @@ const EXAM_COLUMNS = `
 
 const EXAM_NOT_FOUND = 'Imtihon topilmadi';
 
+// An answer tapped as the countdown ends may arrive a little later over a slow network.
+const ANSWER_GRACE_MS = 60_000;
+
 function toExamJson(row: ExamRow): ExamJson {
   return {
     exam_id: row.exam_id,
@@ -185,16 +188,25 @@ export class ExamStore {
       SELECT o.question_id, o.option_id, o.content
       FROM exam_questions eq JOIN options o ON o.question_id = eq.question_id
       WHERE eq.exam_id = ? ORDER BY eq.position, o.position`);
-    this.recordAnswer = db.prepare<{ examQuestion: string; option: string; operator: string }>(`
+    this.recordAnswer = db.prepare<{
+      examQuestion: string;
+      option: string;
+      operator: string;
+      now: number;
+    }>(`
       UPDATE exam_questions SET option_id = @option
       WHERE exam_question_id = @examQuestion
         AND EXISTS (SELECT 1 FROM exams e
                     WHERE e.exam_id = exam_questions.exam_id
-                      AND e.operator_id = @operator AND e.finish_at IS NULL)
+                      AND e.operator_id = @operator AND e.finish_at IS NULL
+                      AND @now <= e.start_at + e.duration_minutes * 60000 + ${ANSWER_GRACE_MS})
         AND EXISTS (SELECT 1 FROM options o
                     WHERE o.option_id = @option AND o.question_id = exam_questions.question_id)`);
-    this.selectAnswerTarget = db.prepare<[string, string], { finish_at: number | null }>(`
-      SELECT e.finish_at
+    this.selectAnswerTarget = db.prepare<
+      [string, string],
+      { finish_at: number | null; time_up_at: number }
+    >(`
+      SELECT e.finish_at, e.start_at + e.duration_minutes * 60000 AS time_up_at
       FROM exam_questions eq JOIN exams e ON e.exam_id = eq.exam_id
       WHERE eq.exam_question_id = ? AND e.operator_id = ?`);
     this.updateAnswer = db.prepare<[string, string]>(
@@ -296,19 +308,24 @@ export class ExamStore {
   }
 
   /**
-   * Records the chosen option. Every tap of the pupil lands here, so the usual path is one
-   * statement; the reason of a refusal is looked up only when there is one.
+   * Records the chosen option while the exam runs, up to a minute after its time is up. Every tap
+   * of the pupil lands here, so the usual path is one statement; the reason of a refusal is looked
+   * up only when there is one.
    */
-  answer(examQuestionId: string, optionId: string, operatorId: string): void {
+  answer(examQuestionId: string, optionId: string, operatorId: string, now: number): void {
     const recorded = this.recordAnswer.run({
       examQuestion: examQuestionId,
       option: optionId,
       operator: operatorId,
+      now,
     });
     if (recorded.changes === 1) return;
     const target = this.selectAnswerTarget.get(examQuestionId, operatorId);
     if (!target) throw new ApiError(404, 'Savol topilmadi');
     if (target.finish_at !== null) throw new ApiError(400, 'Imtihon allaqachon yakunlangan');
+    if (now > target.time_up_at + ANSWER_GRACE_MS) {
+      throw new ApiError(400, 'Imtihon vaqti tugagan, javob qabul qilinmaydi');
+    }
     throw new ApiError(400, 'Bu javob varianti ushbu savolga tegishli emas');
   }
 
