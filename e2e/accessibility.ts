@@ -133,7 +133,9 @@ async function smallTapTargets(page: Page): Promise<string[]> {
  */
 export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axe.source });
+  // Evaluated rather than added as a script element, which the app's content security policy
+  // refuses as an inline script.
+  if (!loaded) await page.evaluate(axe.source);
   const violations = await page.evaluate(async (): Promise<Violation[]> => {
     const results = await (window as unknown as { axe: typeof axe }).axe.run(document, {
       iframes: false,
