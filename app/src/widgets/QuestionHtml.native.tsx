@@ -1,19 +1,20 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { questionHtmlCss } from './QuestionHtml.style';
 import type { QuestionHtmlProps } from './QuestionHtml.types';
+import { sanitiseQuestionHtml } from './sanitiseQuestionHtml';
 
-// The content runs no script of its own; images may come inline or over https; its inline
-// styles are kept.
+// The content runs no script of its own and sends no form; images may come inline or over https;
+// its inline styles are kept.
 const CONTENT_SECURITY_POLICY =
-  "default-src 'none'; script-src 'none'; img-src data: https:; style-src 'unsafe-inline'";
+  "default-src 'none'; script-src 'none'; form-action 'none'; img-src data: https:; style-src 'unsafe-inline'";
 
 // The address the web view gives a page loaded from text.
 const OWN_PAGE = 'about:blank';
 
-// Every address must reach `isOwnPage`: one the web view's list does not match is handed to the
+// Every address must reach `isFirstLoad`: one the web view's list does not match is handed to the
 // system, which would open it in the browser.
 const ANY_ORIGIN = ['*'];
 
@@ -53,14 +54,16 @@ function questionPage(html: string): string {
   );
 }
 
-// The page is shown once and never left: links and redirects of the content open nothing.
-function isOwnPage({ url }: { url: string }): boolean {
-  return url === OWN_PAGE;
-}
-
 /** A question's HTML in a web view that runs none of its scripts and is as tall as its content. */
 export const QuestionHtml = memo(function QuestionHtml({ html }: QuestionHtmlProps) {
-  const page = useMemo(() => questionPage(html), [html]);
+  const page = useMemo(() => questionPage(sanitiseQuestionHtml(html)), [html]);
+  // The page is loaded once and never left: nothing the content may still hold opens anything,
+  // not even the page anew.
+  const pageLoaded = useRef(false);
+  const isFirstLoad = useCallback(
+    ({ url }: { url: string }) => url === OWN_PAGE && !pageLoaded.current,
+    [],
+  );
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const keepReportedHeight = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
     const reported = Number(nativeEvent.data);
@@ -70,7 +73,10 @@ export const QuestionHtml = memo(function QuestionHtml({ html }: QuestionHtmlPro
     <WebView
       source={{ html: page }}
       originWhitelist={ANY_ORIGIN}
-      onShouldStartLoadWithRequest={isOwnPage}
+      onShouldStartLoadWithRequest={isFirstLoad}
+      onLoadEnd={() => {
+        pageLoaded.current = true;
+      }}
       injectedJavaScript={REPORT_HEIGHT}
       onMessage={keepReportedHeight}
       setSupportMultipleWindows={false}

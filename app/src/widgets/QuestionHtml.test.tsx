@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import * as webViewModule from 'react-native-webview';
 
@@ -24,13 +24,28 @@ function navigationTo(url: string) {
 }
 
 describe('QuestionHtml on the phones', () => {
-  it('shows the content in a page whose policy, set before the content, forbids script', () => {
+  it('shows the content in a page whose policy, set before the content, forbids script and forms', () => {
     render(<QuestionHtml html={html} />);
     const [head = '', body = ''] = page().split('</head>');
     expect(head).toContain(
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'none'; img-src data: https:; style-src 'unsafe-inline'">`,
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'none'; form-action 'none'; img-src data: https:; style-src 'unsafe-inline'">`,
     );
     expect(body).toContain(`<div id="content">${html}</div>`);
+  });
+
+  it('leaves out of the page what could take it away: forms, links and refreshes', () => {
+    render(
+      <QuestionHtml
+        html={
+          '<meta http-equiv="refresh" content="0;url=https://evil.example">' +
+          '<p>Savol <a href="https://evil.example">havola</a></p>' +
+          '<form action="https://evil.example"><button>Yuborish</button></form>'
+        }
+      />,
+    );
+    expect(page().split('</head>')[1]).toBe(
+      '<body><div id="content"><p>Savol havola</p>Yuborish</div></body></html>',
+    );
   });
 
   it('takes the height the page reports and ignores anything else', () => {
@@ -58,6 +73,13 @@ describe('QuestionHtml on the phones', () => {
     expect(props.onShouldStartLoadWithRequest(navigationTo(url))).toBe(allowed);
     // The web view hands whatever its origin list refuses to the system browser.
     expect(props.originWhitelist).toEqual(['*']);
+  });
+
+  it('loads nothing at all once its page is there, its own page included', () => {
+    render(<QuestionHtml html={html} />);
+    const webView = () => screen.UNSAFE_getByType(webViewModule.WebView);
+    act(() => webView().props.onLoadEnd({ nativeEvent: navigationTo('about:blank') }));
+    expect(webView().props.onShouldStartLoadWithRequest(navigationTo('about:blank'))).toBe(false);
   });
 
   it('draws again only when the HTML changes, not on every tick above it', () => {
