@@ -1,4 +1,5 @@
 import { accepted, refusal, signedIn, TOKEN, userAnswer } from '../../test/accountAnswers';
+import { HeldServer } from '../../test/heldServer';
 import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
 import { ApiService } from '../services/ApiService';
 import { keyValueStore } from '../services/keyValueStore';
@@ -287,5 +288,96 @@ describe('AuthProvider logout', () => {
     await auth.logout();
     expect([auth.user, auth.isLoading]).toEqual([null, false]);
     expect(await keyValueStore.getItem('access_token')).toBeNull();
+  });
+});
+
+describe('AuthProvider account changes', () => {
+  function countChanges(auth: AuthProvider): () => number {
+    let count = 0;
+    auth.onAccountChange(() => (count += 1));
+    return () => count;
+  }
+
+  it('are told at a sign-in and at each logout, whatever the service answers', async () => {
+    const auth = await signedOutSession(apiAt(await unreachableBaseUrl()));
+    await keyValueStore.setItem('access_token', TOKEN);
+    const changes = countChanges(auth);
+    await auth.logout();
+    expect(changes()).toBe(1);
+
+    const reachable = await signedOutSession();
+    const reachableChanges = countChanges(reachable);
+    server().script(signedIn(200, true), refusal(500, 'Server xatosi'));
+    await reachable.login('+998901234567', 'secret1');
+    expect(reachableChanges()).toBe(1);
+    await reachable.logout();
+    expect(reachableChanges()).toBe(2);
+  });
+
+  it('are told before the signed-in state is, so that its observers find the other state emptied', async () => {
+    const auth = await signedInSession();
+    const order: string[] = [];
+    auth.onAccountChange(() => order.push(`change, user ${auth.user?.name ?? 'none'}`));
+    auth.addListener(() => order.push(`notified, busy ${auth.isLoading}`));
+    server().script(accepted);
+    await auth.logout();
+    expect(order).toEqual(['notified, busy true', 'change, user none', 'notified, busy false']);
+  });
+
+  it.each([
+    [
+      'a sign-in of the account already signed in',
+      (auth: AuthProvider) => auth.login('+998901234567', 'secret1'),
+      signedIn(200, true),
+    ],
+    [
+      'a failed sign-in',
+      (auth: AuthProvider) => auth.login('+998901234567', 'x'),
+      refusal(400, 'Xato'),
+    ],
+    [
+      'binding the organisation',
+      (auth: AuthProvider) => auth.completeProfile('org-1'),
+      userAnswer(),
+    ],
+    [
+      'a profile edit',
+      (auth: AuthProvider) => auth.updateProfile('Ism', '+998901234568'),
+      userAnswer('Ism'),
+    ],
+    ['a refresh of the profile', (auth: AuthProvider) => auth.refreshProfile(), userAnswer('Ism')],
+  ])('are not told for %s', async (_, run, answer) => {
+    const auth = await signedInSession();
+    const changes = countChanges(auth);
+    server().script(answer);
+    await run(auth);
+    expect(changes()).toBe(0);
+  });
+
+  it('stop being told once the listener is taken off', async () => {
+    const auth = await signedInSession();
+    let told = 0;
+    const stop = auth.onAccountChange(() => (told += 1));
+    stop();
+    server().script(accepted);
+    await auth.logout();
+    expect(told).toBe(0);
+  });
+
+  it('drop a profile asked for before a logout, which would sign the one who left back in', async () => {
+    const held = await HeldServer.start();
+    const auth = await signedOutSession(apiAt(`${held.origin}/api/v1`));
+    held.answerBy((request) => (request.path.endsWith('/login') ? signedIn(200, true) : undefined));
+    await auth.login('+998901234567', 'secret1');
+    const refreshing = auth.refreshProfile();
+    const profile = await held.nextRequest();
+    const loggingOut = auth.logout();
+    (await held.nextRequest()).answer(accepted);
+    await loggingOut;
+
+    profile.answer(userAnswer('Oldingi operator'));
+    await refreshing;
+    expect(auth.user).toBeNull();
+    await held.stop();
   });
 });

@@ -3,7 +3,7 @@ import { ApiService } from '../services/ApiService';
 import { keyValueStore } from '../services/keyValueStore';
 import type { KeyValueStore } from '../services/keyValueStore.types';
 import { cleanedErrorText } from './errorText';
-import { Observable } from './Observable';
+import { type Listener, Observable } from './Observable';
 
 /** The signed-in account; restores a stored sign-in when created. */
 export class AuthProvider extends Observable {
@@ -15,6 +15,10 @@ export class AuthProvider extends Observable {
   error: string | null = null;
   /** Whether the account is bound to an organisation. */
   profileComplete = true;
+
+  private readonly accountListeners = new Set<Listener>();
+  // Counts account changes, so that a profile asked for before one is not taken for the next.
+  private accountChanges = 0;
 
   constructor(
     api: ApiService = new ApiService(),
@@ -61,6 +65,8 @@ export class AuthProvider extends Observable {
     this._startRecorded();
     try {
       const result = await call();
+      const sameAccount = this.user?.phoneNumber === result.user.phoneNumber;
+      if (!sameAccount) this._accountChanged();
       this.user = result.user;
       this.profileComplete = result.profileComplete;
       return true;
@@ -108,11 +114,16 @@ export class AuthProvider extends Observable {
 
   /** Quietly keeps the account as it was when the service cannot be asked. */
   async refreshProfile(): Promise<void> {
+    const changesAtStart = this.accountChanges;
+    let user: User;
     try {
-      this.user = await this.api.getMe();
+      user = await this.api.getMe();
     } catch {
       return;
     }
+    // Asked for before a logout, it would sign the operator who left back in.
+    if (changesAtStart !== this.accountChanges) return;
+    this.user = user;
     this.notifyListeners();
   }
 
@@ -126,7 +137,22 @@ export class AuthProvider extends Observable {
     }
     this.user = null;
     this.profileComplete = true;
+    this._accountChanged();
     this._finish();
+  }
+
+  /**
+   * Tells `listener` whenever the account whose data the app holds is no longer signed in: at each
+   * logout, and when another account signs in. Gives back the way to stop.
+   */
+  onAccountChange(listener: Listener): () => void {
+    this.accountListeners.add(listener);
+    return () => this.accountListeners.delete(listener);
+  }
+
+  private _accountChanged(): void {
+    this.accountChanges += 1;
+    for (const listener of [...this.accountListeners]) listener();
   }
 
   private _start(): void {

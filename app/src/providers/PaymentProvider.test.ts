@@ -164,3 +164,65 @@ describe('PaymentProvider overlapping operations', () => {
     expect(payments.isLoading).toBe(false);
   });
 });
+
+describe('PaymentProvider reset', () => {
+  /** The object's fields, leaving out its client and its listeners. */
+  const fieldsOf = (payments: PaymentProvider) => {
+    const skipped = new Set(['api', 'listeners', 'changes', 'resets']);
+    return Object.fromEntries(Object.entries(payments).filter(([key]) => !skipped.has(key)));
+  };
+
+  it('gives back the fields of a new object, and notifies once', async () => {
+    const payments = await loadedWith(50000);
+    server().script(refusal(400, "Summa noto'g'ri"));
+    await payments.createTopup(-1);
+    const seen = recordNotifications(payments);
+
+    payments.reset();
+    expect(fieldsOf(payments)).toEqual(fieldsOf(paymentsAt()));
+    expect(seen).toEqual([{ isLoading: false, error: null, amounts: [] }]);
+  });
+
+  describe('drops an answer asked for before it', () => {
+    let held: HeldServer;
+    beforeEach(async () => {
+      held = await HeldServer.start();
+    });
+    afterEach(() => held.stop());
+
+    it.each([
+      ['the history', (p: PaymentProvider) => p.loadHistory(), paymentHistory(transactionJson())],
+      ['a failed history', (p: PaymentProvider) => p.loadHistory(), refusal(500, 'Xato')],
+      ['a top-up', (p: PaymentProvider) => p.createTopup(20000), topupOpened()],
+      ['a failed top-up', (p: PaymentProvider) => p.createTopup(20000), refusal(400, 'Xato')],
+    ])('%s, leaving the emptied fields and telling nobody', async (_, run, answer) => {
+      const payments = paymentsAt(held.origin);
+      const running = run(payments);
+      const request = await held.nextRequest();
+      payments.reset();
+      const seen = recordNotifications(payments);
+
+      request.answer(answer);
+      await running;
+      expect(fieldsOf(payments)).toEqual(fieldsOf(paymentsAt()));
+      expect(seen).toEqual([]);
+    });
+
+    it("keeps the next account's load under way, which its failure ends on an empty list", async () => {
+      const payments = paymentsAt(held.origin);
+      const before = payments.loadHistory();
+      const late = await held.nextRequest();
+      payments.reset();
+      const next = payments.loadHistory();
+      const own = await held.nextRequest();
+
+      late.answer(paymentHistory(transactionJson()));
+      await before;
+      expect(snapshot(payments)).toEqual({ isLoading: true, error: null, amounts: [] });
+
+      own.answer(refusal(500, 'Server xatosi'));
+      await next;
+      expect(snapshot(payments)).toEqual({ isLoading: false, error: 'Server xatosi', amounts: [] });
+    });
+  });
+});

@@ -1,10 +1,10 @@
 import type { PaymentTransaction, TopupResult } from '../models/payment';
 import { ApiService } from '../services/ApiService';
+import { AccountState } from './AccountState';
 import { cleanedErrorText } from './errorText';
-import { Observable } from './Observable';
 
 /** The state of the payment screens: the history, one loading flag and the last failure. */
-export class PaymentProvider extends Observable {
+export class PaymentProvider extends AccountState {
   readonly api: ApiService;
   /** The text of the last failure of `loadHistory` or `createTopup`. */
   error: string | null = null;
@@ -20,34 +20,42 @@ export class PaymentProvider extends Observable {
     this.api = api;
   }
 
+  protected clearFields(): void {
+    this.error = null;
+    this.transactions = [];
+    this.running = 0;
+  }
+
   /** A history load or a top-up request is under way. */
   get isLoading(): boolean {
     return this.running > 0;
   }
 
   async loadHistory(): Promise<void> {
-    this._start();
+    const sameAccount = this._start();
     try {
-      this.transactions = await this.api.getPaymentHistory();
+      const transactions = await this.api.getPaymentHistory();
+      if (!sameAccount()) return;
+      this.transactions = transactions;
       this.error = null;
     } catch (failure) {
-      this.error = cleanedErrorText(failure);
+      if (sameAccount()) this.error = cleanedErrorText(failure);
     } finally {
-      this._finish();
+      this._finish(sameAccount);
     }
   }
 
   /** The opened top-up, or null with the failure in `error`. */
   async createTopup(amount: number): Promise<TopupResult | null> {
     this.error = null;
-    this._start();
+    const sameAccount = this._start();
     try {
       return await this.api.createTopup(amount);
     } catch (failure) {
-      this.error = cleanedErrorText(failure);
+      if (sameAccount()) this.error = cleanedErrorText(failure);
       return null;
     } finally {
-      this._finish();
+      this._finish(sameAccount);
     }
   }
 
@@ -60,12 +68,16 @@ export class PaymentProvider extends Observable {
     }
   }
 
-  private _start(): void {
+  /** Counts the operation in; the check tells whether its answer still belongs to this account. */
+  private _start(): () => boolean {
     this.running += 1;
     this.notifyListeners();
+    return this.sameAccountCheck();
   }
 
-  private _finish(): void {
+  /** An operation of the account before has no count to take back: the reset cleared it. */
+  private _finish(sameAccount: () => boolean): void {
+    if (!sameAccount()) return;
     this.running -= 1;
     this.notifyListeners();
   }

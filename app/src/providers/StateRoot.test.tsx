@@ -2,12 +2,18 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { accepted, refusal, signedIn } from '../../test/accountAnswers';
+import { dashboardAnswer, examPage, termsAnswer } from '../../test/examServiceAnswers';
+import { HeldServer, type Route } from '../../test/heldServer';
+import { paymentHistory, transactionJson } from '../../test/paymentAnswers';
 import { setUpScriptedServer } from '../../test/scriptedServer';
 import { ApiService } from '../services/ApiService';
+import { keyValueStore } from '../services/keyValueStore';
 import { AuthProvider } from './AuthProvider';
 import { ExamProvider } from './ExamProvider';
 import { Observable } from './Observable';
-import { StateRoot, useRead, useWatch } from './StateRoot';
+import { PaymentProvider } from './PaymentProvider';
+import { StateRegistry, StateRoot, useRead, useWatch } from './StateRoot';
 
 const server = setUpScriptedServer();
 
@@ -75,3 +81,98 @@ function Unregistered() {
   useRead(Stray);
   return null;
 }
+
+describe('StateRegistry when the account changes', () => {
+  let held: HeldServer;
+  beforeEach(async () => {
+    await keyValueStore.removeItem('access_token');
+    held = await HeldServer.start();
+  });
+  afterEach(() => held.stop());
+
+  const signInAndOut: Route = (request) => {
+    if (request.path.endsWith('/auth/login')) return signedIn(200, true);
+    if (request.path.endsWith('/auth/logout')) return accepted;
+    return undefined;
+  };
+
+  /** The three state objects of one app, the session restored with nobody signed in. */
+  async function appStates(route: Route) {
+    held.answerBy(route);
+    const states = new StateRegistry(() => new ApiService({ baseUrl: `${held.origin}/api/v1` }));
+    const auth = states.get(AuthProvider);
+    await new Promise<void>((resolve) => auth.addListener(resolve));
+    return { auth, exams: states.get(ExamProvider), payments: states.get(PaymentProvider) };
+  }
+
+  /** What an operator could see of the account before. */
+  function shown({ exams, payments }: { exams: ExamProvider; payments: PaymentProvider }) {
+    return {
+      exams: exams.exams.length,
+      dashboard: exams.dashboard,
+      periodTerms: exams.periodTerms.length,
+      selectedTerm: exams.selectedTerm,
+      transactions: payments.transactions.length,
+    };
+  }
+  const nothingShown = {
+    exams: 0,
+    dashboard: null,
+    periodTerms: 0,
+    selectedTerm: null,
+    transactions: 0,
+  };
+
+  it('empties the exam and payment states at logout, telling their observers', async () => {
+    const app = await appStates((request) => {
+      if (request.path.endsWith('/exams')) return examPage(3);
+      if (request.path.endsWith('/dashboard')) return dashboardAnswer(4);
+      if (request.path.endsWith('/period-terms')) return termsAnswer([{ is_current: true }]);
+      if (request.path.endsWith('/history')) return paymentHistory(transactionJson());
+      return signInAndOut(request);
+    });
+    const { auth, exams, payments } = app;
+    await auth.login('+998901234567', 'secret1');
+    await exams.loadExamHistory({ isRefresh: true });
+    await exams.loadPeriodTerms();
+    await exams.loadDashboard();
+    await payments.loadHistory();
+    expect(shown(app)).not.toEqual(nothingShown);
+    let told = 0;
+    exams.addListener(() => (told += 1));
+    payments.addListener(() => (told += 1));
+
+    await auth.logout();
+    expect(shown(app)).toEqual(nothingShown);
+    expect(told).toBe(2);
+  });
+
+  it("drops the lists of the operator who left, and shows the next one's failure on nothing", async () => {
+    const app = await appStates(signInAndOut);
+    const { auth, exams, payments } = app;
+    await auth.login('+998901234567', 'secret1');
+    const firstHistory = exams.loadExamHistory({ isRefresh: true });
+    const firstPayments = payments.loadHistory();
+    const late = [await held.nextRequest(), await held.nextRequest()];
+    await auth.logout();
+    await auth.login('+998907654321', 'secret2');
+
+    const nextHistory = exams.loadExamHistory({ isRefresh: true });
+    const nextPayments = payments.loadHistory();
+    const own = [await held.nextRequest(), await held.nextRequest()];
+    for (const request of late) {
+      request.answer(
+        request.path.endsWith('/exams') ? examPage(3) : paymentHistory(transactionJson()),
+      );
+    }
+    await Promise.all([firstHistory, firstPayments]);
+    expect(shown(app)).toEqual(nothingShown);
+    expect([exams.isLoading, payments.isLoading]).toEqual([true, true]);
+
+    for (const request of own) request.answer(refusal(500, 'Server band'));
+    await Promise.all([nextHistory, nextPayments]);
+    expect(shown(app)).toEqual(nothingShown);
+    expect([exams.error, payments.error]).toEqual(['Server band', 'Server band']);
+    expect([exams.isLoading, payments.isLoading]).toEqual([false, false]);
+  });
+});

@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { ApiService } from '../services/ApiService';
+import { AccountState } from './AccountState';
 import { AuthProvider } from './AuthProvider';
 import { ExamProvider } from './ExamProvider';
 import type { Observable } from './Observable';
@@ -31,7 +32,15 @@ export class StateRegistry {
     if (existing) return existing as T;
     const created = new kind(this.createApi());
     this.instances.set(kind, created);
+    if (created instanceof AuthProvider) created.onAccountChange(() => this._startAfresh());
     return created;
+  }
+
+  // One device serves operator after operator: the next one must never see the last one's data.
+  private _startAfresh(): void {
+    for (const instance of this.instances.values()) {
+      if (instance instanceof AccountState) instance.reset();
+    }
   }
 }
 
