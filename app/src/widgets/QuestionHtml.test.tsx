@@ -6,6 +6,9 @@ import { QuestionHtml } from './QuestionHtml';
 
 const html = '<p>Rasmda nechta doira bor?</p><img src="data:image/png;base64,AAAA" alt="Doiralar">';
 
+const webView = () => screen.getByTestId('web-view');
+const webViewProps = () => screen.UNSAFE_getByType(webViewModule.WebView).props;
+
 function page(): string {
   return String(screen.getByText(/^<!DOCTYPE html>/).props.children);
 }
@@ -61,6 +64,71 @@ describe('QuestionHtml on the phones', () => {
     expect(webView).toHaveStyle({ height: 412 });
   });
 
+  it('keeps a reported height within a few screens, and lets the page scroll beyond them', () => {
+    render(<QuestionHtml html="<p>Juda uzun savol</p>" />);
+    fireEvent(webView(), 'message', { nativeEvent: { data: '250000' } });
+    expect(webView()).toHaveStyle({ height: 4000 });
+    expect(webViewProps()).toMatchObject({ scrollEnabled: true, nestedScrollEnabled: true });
+
+    fireEvent(webView(), 'message', { nativeEvent: { data: '412.3' } });
+    expect(webView()).toHaveStyle({ height: 413 });
+    expect(webViewProps()).toMatchObject({ scrollEnabled: false, nestedScrollEnabled: false });
+  });
+
+  it('starts a question it has measured before at its height, as when the pupil comes back', () => {
+    const { unmount } = render(<QuestionHtml html="<p>Birinchi savol</p>" />);
+    fireEvent(webView(), 'message', { nativeEvent: { data: '180' } });
+    unmount();
+
+    render(<QuestionHtml html="<p>Birinchi savol</p>" />);
+    expect(webView()).toHaveStyle({ height: 180 });
+    expect(webViewProps().scrollEnabled).toBe(false);
+  });
+
+  describe('when its page reports no height', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the question in a scrolling frame after a second and a half', () => {
+      render(<QuestionHtml html="<p>Jim turgan savol</p>" />);
+      act(() => jest.advanceTimersByTime(1400));
+      expect(webView()).toHaveStyle({ height: 30 });
+
+      act(() => jest.advanceTimersByTime(100));
+      expect(webView()).toHaveStyle({ height: 240 });
+      expect(webViewProps()).toMatchObject({ scrollEnabled: true, nestedScrollEnabled: true });
+
+      fireEvent(webView(), 'message', { nativeEvent: { data: '96' } });
+      expect(webView()).toHaveStyle({ height: 96 });
+      expect(webViewProps().scrollEnabled).toBe(false);
+    });
+
+    it('waits afresh for the next question', () => {
+      const { rerender } = render(<QuestionHtml html="<p>Oldingi savol</p>" />);
+      act(() => jest.advanceTimersByTime(1500));
+      rerender(<QuestionHtml html="<p>Keyingi jim savol</p>" />);
+      expect(webView()).toHaveStyle({ height: 30 });
+      act(() => jest.advanceTimersByTime(1500));
+      expect(webView()).toHaveStyle({ height: 240 });
+    });
+  });
+
+  it.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
+    'loads its page in a new web view after %s, at the height it had',
+    (event) => {
+      render(<QuestionHtml html="<p>Qayta yuklanadigan savol</p>" />);
+      fireEvent(webView(), 'message', { nativeEvent: { data: '150' } });
+      const lost = screen.UNSAFE_getByType(webViewModule.WebView);
+      act(() => lost.props[event]({ nativeEvent: {} }));
+
+      const fresh = screen.UNSAFE_getByType(webViewModule.WebView);
+      expect(fresh).not.toBe(lost);
+      expect(webView()).toHaveStyle({ height: 150 });
+      expect(page()).toContain('<p>Qayta yuklanadigan savol</p>');
+      expect(fresh.props.onShouldStartLoadWithRequest(navigationTo('about:blank'))).toBe(true);
+    },
+  );
+
   it.each([
     ['its own page', 'about:blank', true],
     ['a link of the content', 'https://example.com/', false],
@@ -77,9 +145,8 @@ describe('QuestionHtml on the phones', () => {
 
   it('loads nothing at all once its page is there, its own page included', () => {
     render(<QuestionHtml html={html} />);
-    const webView = () => screen.UNSAFE_getByType(webViewModule.WebView);
-    act(() => webView().props.onLoadEnd({ nativeEvent: navigationTo('about:blank') }));
-    expect(webView().props.onShouldStartLoadWithRequest(navigationTo('about:blank'))).toBe(false);
+    act(() => webViewProps().onLoadEnd({ nativeEvent: navigationTo('about:blank') }));
+    expect(webViewProps().onShouldStartLoadWithRequest(navigationTo('about:blank'))).toBe(false);
   });
 
   it('draws again only when the HTML changes, not on every tick above it', () => {
