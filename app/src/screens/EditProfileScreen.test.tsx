@@ -52,14 +52,15 @@ describe('EditProfileScreen', () => {
     expect(session.user?.name).toBe('Yangi Ism');
   });
 
-  it('lets a name of spaces through its check and sends it empty', async () => {
+  it.each([
+    ['spaces', '   '],
+    ['zero-width characters and a soft hyphen', '\u200b\u00ad\u2060'],
+  ])('refuses a name of %s, which would be saved as none, sending nothing', async (_, name) => {
     await openEditProfile();
-    server().answerBy(homeRoutes({ 'PUT /users/me': userAnswer('') }));
-    fireEvent.changeText(nameField(), '   ');
+    fireEvent.changeText(nameField(), name);
     fireEvent.press(saveButton());
-    await screen.findByText('Profil muvaffaqiyatli yangilandi');
-    expect(screen.queryByText('Ismni kiriting')).toBeNull();
-    expect(JSON.parse(profileSaves()[0]!.body)).toMatchObject({ name: '' });
+    expect(screen.getByText('Ismni kiriting')).toBeOnTheScreen();
+    expect(profileSaves()).toHaveLength(0);
   });
 
   it.each([

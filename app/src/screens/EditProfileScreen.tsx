@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useRead } from '../providers/StateRoot';
 import { useAppTheme } from '../theme/AppTheme';
+import { isBlankText } from '../utils/blankText';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { EditFormPage } from '../widgets/EditFormPage';
@@ -10,9 +11,9 @@ import { Form, useForm } from '../widgets/Form';
 import { useTextController } from '../widgets/useTextController';
 import { useSaveAndClose } from './useSaveAndClose';
 
-// Not trimmed: a name of spaces passes, and is sent trimmed.
+// A name of spaces or invisible characters would be saved as no name at all.
 function nameValidator(name: string): string | null {
-  return name ? null : 'Ismni kiriting';
+  return isBlankText(name) ? 'Ismni kiriting' : null;
 }
 
 // The number's form is left to the service.

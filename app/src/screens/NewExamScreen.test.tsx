@@ -77,12 +77,15 @@ describe('NewExamScreen', () => {
     });
   });
 
-  it('lets a name of blanks through and sends it empty', async () => {
-    routes({ 'POST /exams': refusal(400, "Ism bo'sh") });
+  it.each([
+    ['blanks', '   '],
+    ['zero-width characters', '\u200b\u200c \ufeff'],
+  ])('refuses a name of %s under the field, starting nothing', async (_, name) => {
+    routes();
     await openNewExam();
-    await fillAndStart('   ');
-    expect(await screen.findByText("Ism bo'sh")).toBeOnTheScreen();
-    expect(JSON.parse(starts()[0]!.body).student_name).toBe('');
+    await fillAndStart(name);
+    expect(await screen.findByText('Ismni kiriting')).toBeOnTheScreen();
+    expect(starts()).toHaveLength(0);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useIsMounted } from '../navigation/useIsMounted';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useWatch } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
+import { isBlankText } from '../utils/blankText';
 import { withOpacity } from '../theme/withOpacity';
 import { AlertDialog, DialogButton, DialogText } from '../widgets/AlertDialog';
 import { CustomButton } from '../widgets/CustomButton';
@@ -23,7 +24,7 @@ import { useTextController } from '../widgets/useTextController';
 
 const NO_OPEN_TERM = 'no_open_term';
 
-const validateName = (text: string) => (text === '' ? 'Ismni kiriting' : null);
+const validateName = (text: string) => (isBlankText(text) ? 'Ismni kiriting' : null);
 const validateAge = (age: Age | null) => (age === null ? 'Yosh toifasini tanlang' : null);
 
 /** Where an exam begins: the pupil's name and age category, then the start, which is charged. */

@@ -29,6 +29,7 @@ beforeEach(async () => {
 describe('RegisterScreen', () => {
   it.each([
     ['a name of spaces only', { name: '   ' }, 'Ismni kiriting'],
+    ['a name of zero-width characters only', { name: '\u200b\u200d \ufeff' }, 'Ismni kiriting'],
     ['an empty phone number', { phone: '' }, 'Raqamni kiriting'],
     [
       'a phone number that is not Uzbek',

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
+import { isBlankText } from '../utils/blankText';
 import { normalizePhone, phoneValidator } from '../utils/phone';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
@@ -16,7 +17,7 @@ import { SwitchPrompt } from '../widgets/SwitchPrompt';
 import { useTextController } from '../widgets/useTextController';
 
 function nameValidator(name: string): string | null {
-  return name.trim() ? null : 'Ismni kiriting';
+  return isBlankText(name) ? 'Ismni kiriting' : null;
 }
 
 /** Spaces count towards the length. */
