@@ -5,6 +5,7 @@ import { checkoutRoutes } from './checkout/checkoutRoutes';
 import { controlRoutes } from './controls/controlRoutes';
 import { clearDatabase } from './db/clearDatabase';
 import { openDatabase } from './db/openDatabase';
+import { connectionLimits } from './http/connectionLimits';
 import { allowCrossOriginApiCalls } from './http/cors';
 import { handleErrors, sendError } from './http/errorHandling';
 import { acceptEmptyJsonBodies } from './http/jsonBody';
@@ -44,6 +45,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   if (!isSeeded(db)) seed();
 
   const app = Fastify({
+    ...connectionLimits(settings.connectionTimeouts),
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     // Bodies keep their JSON types: "5000" is not an amount. Query values are read as text.

@@ -1,10 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ConnectionTimeouts } from './http/connectionLimits';
 
 const sandboxRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_QUESTIONS_PER_EXAM = 10;
+// A phone on a weak 3G link sends 64 KB, the largest body taken, in well under 30 s.
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_KEEP_ALIVE_MS = 10_000;
 
 export interface Settings {
   port: number;
@@ -21,6 +25,7 @@ export interface Settings {
   logRequests: boolean;
   /** How many questions a start deals (at most the age's bank). */
   questionsPerExam: number;
+  connectionTimeouts: ConnectionTimeouts;
 }
 
 export class SettingsError extends Error {}
@@ -38,7 +43,15 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     appDist: path.resolve(nonEmpty(env.APP_DIST) ?? path.join(sandboxRoot, '..', 'app', 'dist')),
     checkoutOrigins: readCheckoutOrigins(env.CHECKOUT_ORIGINS),
     logRequests: env.LOG_REQUESTS !== '0',
-    questionsPerExam: readQuestionsPerExam(env.SANDBOX_QUESTIONS_PER_EXAM),
+    questionsPerExam: readWholeNumber(
+      'SANDBOX_QUESTIONS_PER_EXAM',
+      env,
+      DEFAULT_QUESTIONS_PER_EXAM,
+    ),
+    connectionTimeouts: {
+      requestMs: readWholeNumber('SANDBOX_REQUEST_TIMEOUT_MS', env, DEFAULT_REQUEST_TIMEOUT_MS),
+      keepAliveMs: readWholeNumber('SANDBOX_KEEP_ALIVE_MS', env, DEFAULT_KEEP_ALIVE_MS),
+    },
   };
 }
 
@@ -55,15 +68,14 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
-function readQuestionsPerExam(value: string | undefined): number {
-  if (nonEmpty(value) === undefined) return DEFAULT_QUESTIONS_PER_EXAM;
-  const count = Number(value);
-  if (!Number.isInteger(count) || count < 1) {
-    throw new SettingsError(
-      `SANDBOX_QUESTIONS_PER_EXAM must be a whole number from 1, not "${value}"`,
-    );
+function readWholeNumber(name: string, env: NodeJS.ProcessEnv, fallback: number): number {
+  const value = env[name];
+  if (nonEmpty(value) === undefined) return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1) {
+    throw new SettingsError(`${name} must be a whole number from 1, not "${value}"`);
   }
-  return count;
+  return number;
 }
 
 // Each goes into the web app's content security policy, so nothing but an origin is taken.

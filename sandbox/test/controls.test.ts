@@ -229,13 +229,11 @@ describe('faults', () => {
     assert.equal((await sandbox.client.get('/api/v1/periods')).status, 200);
   });
 
-  it('refuses a fault that neither fails nor delays', async () => {
-    const answer = await sandbox.client.post('/__sandbox/faults', {
-      method: 'GET',
-      path: '/api/v1/ages',
-      count: 1,
-    });
-    assert.equal(answer.status, 400);
+  it('refuses a fault that neither fails nor delays, or delays past the connection limits', async () => {
+    const order = { method: 'GET', path: '/api/v1/ages', count: 1 };
+    for (const body of [order, { ...order, delay_ms: 30_001 }]) {
+      assert.equal((await sandbox.client.post('/__sandbox/faults', body)).status, 400);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { normalizePhone } from '../auth/accountFields';
 import { ApiError } from '../http/apiError';
+import { SILENCE_LIMIT_MS } from '../http/connectionLimits';
 import { ok } from '../http/envelope';
 import { idSchema, objectSchema } from '../http/schemas';
 import { somToTiyin } from '../http/wireFormat';
@@ -144,7 +145,8 @@ export function controlRoutes(app: FastifyInstance, { stores, reseed }: ControlO
                 status: wholeNumber(100, 599),
                 body: {},
                 raw_body: { type: 'string', maxLength: 10_000 },
-                delay_ms: wholeNumber(0, 120_000),
+                // Within the connection's silence limit, so that a delayed request is not dropped.
+                delay_ms: wholeNumber(0, SILENCE_LIMIT_MS / 2),
               },
               ['method', 'path', 'count'],
             ),
