@@ -16,7 +16,15 @@ export const webBuildSettings = {
   EXPO_PUBLIC_THANK_YOU_URL: '/thank-you',
 };
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'tsconfig.json',
+];
 
 function newestChange(entry) {
   const stats = statSync(entry);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { useRead } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
 import { remainingSeconds } from '../utils/countdown';
+import MaterialIcons from '../widgets/MaterialIcons';
 import { useMessages } from '../widgets/MessageHost';
 import { CountdownChip } from './activeExam/CountdownChip';
 import { CountdownClock } from './activeExam/CountdownClock';

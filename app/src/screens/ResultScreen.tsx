@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { formatShortestDecimal } from '../utils/numberFormat';
 import { scoreAccent, scorePercentage, scoreRatio } from '../utils/score';
 import { CustomButton } from '../widgets/CustomButton';
 import type { IconName } from '../widgets/icons';
+import MaterialIcons from '../widgets/MaterialIcons';
 
 type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
 

@@ -1,7 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ViewStyle } from 'react-native';
@@ -13,20 +9,15 @@ export type FontWeight = 400 | 500 | 600 | 700;
 
 // One family per weight: the bundled files carry no weight of their own, so asking a single
 // family for "bold" would make the browser and Android embolden an already bold face.
-const interFamilies: Record<FontWeight, string> = {
+const interFamilies = {
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
   700: 'Inter_700Bold',
-};
+} as const satisfies Record<FontWeight, string>;
 
-/** The Inter files, keyed by the family names above. */
-export const interFontAssets = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-};
+/** The family name of one Inter weight, as the font files are keyed by. */
+export type InterFamily = (typeof interFamilies)[FontWeight];
 
 /** The text style that draws Inter at `weight`. */
 export function interFont(weight: FontWeight): { fontFamily: string; fontWeight: 'normal' } {

@@ -1,24 +1,8 @@
-import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
-
-import { iconFonts, textFonts } from './appFonts';
-
-function displayed(fonts: Record<string, string | number>, display: FontDisplay) {
-  const entries = Object.entries(fonts).map(([family, uri]): [string, FontResource] => [
-    family,
-    { uri, display },
-  ]);
-  return Object.fromEntries(entries);
-}
-
-// Declared as the bundle runs, before anything is drawn, and never waited for. Text shows at once
-// in the fallback face and Inter swaps in as it arrives; an icon stays blank until its face has
-// arrived rather than showing a box. A face that never arrives leaves the fallback.
-loadAsync({
-  ...displayed(textFonts, FontDisplay.SWAP),
-  ...displayed(iconFonts, FontDisplay.BLOCK),
-}).catch(() => undefined);
-
-/** Whether the screens may be drawn: in the browser at once, as the fonts swap in when they arrive. */
+/**
+ * Whether the screens may be drawn: in the browser at once. The page declares every face itself
+ * (app/public/index.html) and asks for the first screen's before the script has run; text shows
+ * in the fallback face until Inter swaps in, an icon stays blank until its face is in.
+ */
 export function useAppFonts(): boolean {
   return true;
 }

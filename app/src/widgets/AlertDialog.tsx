@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import type { IconName } from './icons';
+import MaterialIcons from './MaterialIcons';
 
 export interface AlertDialogProps {
   /** An icon in the error colour before the title. */

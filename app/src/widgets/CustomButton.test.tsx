@@ -22,7 +22,7 @@ describe.each([
 ])('CustomButton, $variant', ({ isOutlined, colour }) => {
   it.each([
     ['without an icon', undefined],
-    ['with an icon', 'add' as const],
+    ['with an icon', 'save' as const],
   ])('while busy %s ignores taps and shows only the indicator', async (_, icon) => {
     const onPressed = jest.fn();
     await renderThemed(
@@ -37,7 +37,7 @@ describe.each([
     fireEvent.press(screen.getByRole('button', { name: 'KIRISH' }));
     expect(onPressed).not.toHaveBeenCalled();
     expect(screen.queryByText('KIRISH')).toBeNull();
-    expect(screen.UNSAFE_queryByProps({ name: 'add' })).toBeNull();
+    expect(screen.UNSAFE_queryByProps({ name: 'save' })).toBeNull();
     expect(screen.getByRole('button')).toBeDisabled();
     expect(indicatorColours()).not.toHaveLength(0);
     expect(new Set(indicatorColours())).toEqual(new Set([colour]));
@@ -51,11 +51,11 @@ describe.each([
         onPressed={onPressed}
         isLoading={false}
         isOutlined={isOutlined}
-        icon="refresh"
+        icon="arrow-forward"
       />,
     );
     expect(screen.getByText('QAYTA URINISH')).toHaveStyle({ color: colour });
-    expect(screen.UNSAFE_getByProps({ name: 'refresh' }).props.color).toBe(colour);
+    expect(screen.UNSAFE_getByProps({ name: 'arrow-forward' }).props.color).toBe(colour);
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'QAYTA URINISH' }));
     expect(onPressed).toHaveBeenCalledTimes(1);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import type { IconName } from './icons';
 import { InputFrame } from './InputFrame';
+import MaterialIcons from './MaterialIcons';
 
 export interface DropdownFieldProps<T> {
   hint: string;

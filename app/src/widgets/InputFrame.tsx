@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/AppTheme';
 import type { IconName } from './icons';
+import MaterialIcons from './MaterialIcons';
 
 export interface InputFrameProps {
   prefixIcon: IconName;

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import type { IconName } from './icons';
+import MaterialIcons from './MaterialIcons';
 
 /** The top of the account forms: a large icon, a bold title and a grey line under it. */
 export function ScreenHeading({

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme/withOpacity';
 import type { IconName } from './icons';
+import MaterialIcons from './MaterialIcons';
 
 export interface TintedIconProps {
   icon: IconName;

@@ -1,5 +1,2 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 /** The name of a Material icon, as the forms and screens give their icons. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName as IconName } from './MaterialIcons';

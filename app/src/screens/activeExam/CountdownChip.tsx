@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useObserved } from '../../providers/useObserved';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatCountdown, isCountdownWarning } from '../../utils/countdown';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import type { CountdownClock } from './CountdownClock';
 
 const warningLook = { content: '#F44336', ground: '#FFEBEE', border: '#EF9A9A' };

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { Option } from '../../models/exam';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
+import MaterialIcons from '../../widgets/MaterialIcons';
 
 /** One option of a question, marked when it is the confirmed choice. */
 export const OptionTile = memo(function OptionTile({

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -7,6 +6,7 @@ import type { PeriodTerm } from '../../models/catalogue';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { DashboardView } from './DashboardView';
 import { PeriodTermPicker } from './PeriodTermPicker';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrgDashboard } from '../../models/catalogue';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { ageGroupRows } from '../../utils/dashboardStats';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { AgeGroupCard } from './AgeGroupCard';
 import { StatCard } from './StatCard';

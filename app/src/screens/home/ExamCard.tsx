@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { withOpacity } from '../../theme/withOpacity';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
 import type { IconName } from '../../widgets/icons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 
 const statusIcons: Record<ExamStatusText, IconName> = {
   Jarayonda: 'pending-actions',

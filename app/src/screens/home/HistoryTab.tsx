@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -18,6 +17,7 @@ import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
 import { examStatusText, type ExamStatusText } from '../../utils/examStatus';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { ExamCard, examCardHeight } from './ExamCard';
 

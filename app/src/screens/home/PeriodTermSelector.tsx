@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { PeriodTerm } from '../../models/catalogue';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
+import MaterialIcons from '../../widgets/MaterialIcons';
 
 /** The report period bar: names the chosen term and opens the picker of terms. */
 export function PeriodTermSelector({

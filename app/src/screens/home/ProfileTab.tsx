@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { withOpacity } from '../../theme/withOpacity';
 import { formatShortestDecimal } from '../../utils/numberFormat';
 import { GradientCard } from '../../widgets/GradientCard';
 import type { IconName } from '../../widgets/icons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useIsMounted } from '../../navigation/useIsMounted';
 import { useAppTheme } from '../../theme/AppTheme';
 import { CheckoutFrame } from '../../widgets/CheckoutFrame';
+import MaterialIcons from '../../widgets/MaterialIcons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CheckoutWebView'>;
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import { formatRoundedWhole } from '../../utils/numberFormat';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 
 const paidColor = '#4CAF50';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { useRead } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import type { IconName } from '../../widgets/icons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 
 const maxRequests = 10;
 const pauseAfterRequestMs = 2000;

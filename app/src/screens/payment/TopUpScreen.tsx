@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { useWatch } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { formatRoundedWhole } from '../../utils/numberFormat';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { useMessages } from '../../widgets/MessageHost';
 import { useTextController } from '../../widgets/useTextController';
 
