@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TOKEN } from '../../test/accountAnswers';
+import { bottomTab, layOutBottomBar } from '../../test/bottomBar';
 import { homeRoutes, setUpHomeServer } from '../../test/homeServer';
 import { renderApp } from '../../test/renderApp';
 import { setUpScriptedServer } from '../../test/scriptedServer';
@@ -9,8 +10,6 @@ import { keyValueStore } from '../services/keyValueStore';
 const server = setUpScriptedServer();
 // The screen's reloads ask in no fixed order: this one answers by route.
 const homeServer = setUpHomeServer();
-
-const tabButton = (title: string) => screen.getByRole('button', { name: title });
 
 beforeEach(async () => {
   await keyValueStore.removeItem('access_token');
@@ -34,22 +33,19 @@ describe('HomeScreen', () => {
     });
     await screen.findByText('Yangi imtihon');
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(tabButton('Home')).toBeSelected();
-    // The bar takes taps once it has been laid out, which only a real window does.
-    fireEvent(tabButton('Home'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-    });
+    expect(bottomTab('Home')).toBeSelected();
+    layOutBottomBar();
 
-    fireEvent.press(tabButton('Dashboard'));
-    expect(tabButton('Dashboard')).toBeSelected();
+    fireEvent.press(bottomTab('Dashboard'));
+    expect(bottomTab('Dashboard')).toBeSelected();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Dashboard' });
     expect(screen.queryByText('Yangi imtihon')).toBeNull();
     expect(screen.queryByLabelText('Filtr')).toBeNull();
 
-    fireEvent.press(tabButton('Profil'));
+    fireEvent.press(bottomTab('Profil'));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Profil' });
 
-    fireEvent.press(tabButton('Home'));
+    fireEvent.press(bottomTab('Home'));
     expect(screen.getByText('Yangi imtihon')).toBeOnTheScreen();
     expect(screen.getByLabelText('Filtr')).toBeOnTheScreen();
   });

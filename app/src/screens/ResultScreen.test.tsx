@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { examFields, type ExamFields } from '../../test/examServiceAnswers';
 import { homeRoutes, openHome, setUpHomeServer } from '../../test/homeServer';
@@ -32,10 +32,10 @@ describe('ResultScreen', () => {
   ])('%i of %i reads %s in %s', async (correct, total, percentage, accent) => {
     await openResult({ total_correct: correct, total_questions: total });
     expect(colourOf(percentage)).toBe(accent);
-    // The drawing library keeps a colour as its ARGB number.
+    // The drawing library keeps a colour as React Native's number for it, signed on Android.
     expect(screen.getByTestId('score-arc').props.stroke).toEqual({
       type: 0,
-      payload: parseInt(`FF${accent.slice(1)}`, 16),
+      payload: processColor(accent),
     });
     expect(screen.getByText(`Umumiy natija: ${correct} / ${total}`)).toBeOnTheScreen();
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refusal, userAnswer, userJson } from '../../../test/accountAnswers';
+import { bottomTab, layOutBottomBar } from '../../../test/bottomBar';
 import { homeRoutes, openHome, setUpHomeServer } from '../../../test/homeServer';
 import type { ScriptedAnswer } from '../../../test/scriptedServer';
 
@@ -15,11 +16,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 async function openProfileTab(me: ScriptedAnswer = userAnswer()) {
   server().answerBy(homeRoutes({ 'GET /users/me': me }));
   const home = await openHome(server().origin);
-  // The bar takes taps once it has been laid out, which only a real window does.
-  fireEvent(button('Home'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
-  fireEvent.press(button('Profil'));
+  layOutBottomBar();
+  fireEvent.press(bottomTab('Profil'));
   await screen.findByText('Tizimdan chiqish');
   return home;
 }
