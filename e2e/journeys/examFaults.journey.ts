@@ -222,7 +222,7 @@ test.describe('finishing', () => {
     });
     await finishButton(page).click();
     await expect(page.getByText("Exception: Imtihonni yakunlab bo'lmadi")).toBeVisible();
-    await expectCountdownGoingOn(page);
+    await expectCountdownFrozen(page);
     await expectShownAsStored(page);
 
     await orderFault(controls, {
@@ -234,7 +234,7 @@ test.describe('finishing', () => {
     });
     await finishButton(page).click();
     await expect(page.getByText(`Exception: ${UNREADABLE_ANSWER}`)).toBeVisible();
-    await expectCountdownGoingOn(page);
+    await expectCountdownFrozen(page);
     await expectShownAsStored(page);
 
     await finishButton(page).click();
@@ -243,9 +243,11 @@ test.describe('finishing', () => {
   });
 });
 
-async function expectCountdownGoingOn(page: Page): Promise<void> {
+/** After a failed finish the time stands still: finishing is left to the operator. */
+async function expectCountdownFrozen(page: Page): Promise<void> {
   const before = await countdownSeconds(page);
-  await expect.poll(() => countdownSeconds(page), { timeout: 3000 }).toBeLessThan(before);
+  await page.waitForTimeout(2500);
+  expect(await countdownSeconds(page)).toBe(before);
 }
 
 test.describe('slow answers', () => {

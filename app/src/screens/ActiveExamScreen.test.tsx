@@ -207,7 +207,7 @@ describe('ActiveExamScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['Home', 'Result']));
   });
 
-  it('counts the true time down again after a failed finish, and finishes on a second press', async () => {
+  it('freezes the countdown after a failed finish, and finishes on a second press', async () => {
     const { stack } = await openExam(
       unanswered(1),
       { [FINISH]: refusal(500, null) },
@@ -220,11 +220,28 @@ describe('ActiveExamScreen', () => {
     expect(finish).toBeEnabled();
     const afterFailure = secondsShown();
     act(() => jest.advanceTimersByTime(3000));
-    expect(secondsShown()).toBe(afterFailure - 3);
+    expect(secondsShown()).toBe(afterFailure);
 
     server().answerBy(examRoutes({ [FINISH]: finishedAnswer(), [QUESTIONS]: questionsAnswer([]) }));
     fireEvent.press(finish);
     await eventually(() => expect(stack()).toEqual(['Home', 'Result']));
+  });
+
+  it('leaves a failed finish to the operator, trying it no second time when the time runs out', async () => {
+    await openExam(unanswered(1), { [FINISH]: refusal(500, null) }, runningExam(29.95, 30), {
+      fakeTicks: true,
+    });
+    const finishes = () => server().received.filter((request) => request.path.endsWith('/finish'));
+    fireEvent.press(screen.getByRole('button', { name: 'TUGATISH' }));
+    await eventually(() => screen.getByText('Exception: Failed to finish exam'));
+    const afterFailure = secondsShown();
+    expect(afterFailure).toBeGreaterThan(0);
+
+    act(() => jest.advanceTimersByTime(10_000));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(finishes()).toHaveLength(1);
+    expect(secondsShown()).toBe(afterFailure);
+    expect(screen.getByRole('button', { name: 'TUGATISH' })).toBeEnabled();
   });
 
   it('finishes once however often it is pressed, showing progress until the service answers', async () => {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +16,6 @@ import { useRead } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
 import { remainingSeconds } from '../utils/countdown';
-import MaterialIcons from '../widgets/MaterialIcons';
 import { useMessages } from '../widgets/MessageHost';
 import { CountdownChip } from './activeExam/CountdownChip';
 import { CountdownClock } from './activeExam/CountdownClock';
@@ -77,11 +77,10 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
       finishUnderWay.current = false;
       if (!isMounted()) return;
       setIsFinishing(false);
-      // The exam's time runs on at the service whatever happened here: show what is left of it.
-      clock.resume(remainingSeconds(exam));
+      // The countdown stays frozen: finishing is now the operator's, never tried again by itself.
       showFailure(failure);
     }
-  }, [clock, exams, exam, isMounted, showFailure]);
+  }, [clock, exams, exam.examId, isMounted, showFailure]);
 
   useEffect(() => {
     const _loadQuestions = async () => {

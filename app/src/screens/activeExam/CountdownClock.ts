@@ -7,7 +7,6 @@ import { Observable } from '../../providers/Observable';
  */
 export class CountdownClock extends Observable {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private onTimeUp: (() => void) | null = null;
 
   constructor(private seconds: number) {
     super();
@@ -20,7 +19,6 @@ export class CountdownClock extends Observable {
   /** Ticks every second; on the tick after the count reached 0 it stops and calls `onTimeUp`. */
   start(onTimeUp: () => void): void {
     this.stop();
-    this.onTimeUp = onTimeUp;
     this.timer = setInterval(() => {
       if (this.seconds < 1) {
         this.stop();
@@ -30,16 +28,6 @@ export class CountdownClock extends Observable {
       this.seconds -= 1;
       this.notifyListeners();
     }, 1000);
-  }
-
-  /**
-   * Sets the count anew and, when time is left and it had been started, ticks on toward the same
-   * end; at none left it stays stopped, so a finish that failed is not tried again by itself.
-   */
-  resume(seconds: number): void {
-    this.seconds = seconds;
-    this.notifyListeners();
-    if (seconds >= 1 && this.onTimeUp) this.start(this.onTimeUp);
   }
 
   /** Freezes the count where it stands. */
