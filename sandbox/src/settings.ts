@@ -9,6 +9,7 @@ export const DEFAULT_QUESTIONS_PER_EXAM = 10;
 // A phone on a weak 3G link sends 64 KB, the largest body taken, in well under 30 s.
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_KEEP_ALIVE_MS = 10_000;
+export const DEFAULT_LOGIN_WINDOW_MS = 60_000;
 
 export interface Settings {
   port: number;
@@ -26,6 +27,8 @@ export interface Settings {
   /** How many questions a start deals (at most the age's bank). */
   questionsPerExam: number;
   connectionTimeouts: ConnectionTimeouts;
+  /** How long a number's or an address's failed sign-ins are counted from the first. */
+  loginWindowMs: number;
 }
 
 export class SettingsError extends Error {}
@@ -52,6 +55,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       requestMs: readWholeNumber('SANDBOX_REQUEST_TIMEOUT_MS', env, DEFAULT_REQUEST_TIMEOUT_MS),
       keepAliveMs: readWholeNumber('SANDBOX_KEEP_ALIVE_MS', env, DEFAULT_KEEP_ALIVE_MS),
     },
+    loginWindowMs: readWholeNumber('SANDBOX_LOGIN_WINDOW_MS', env, DEFAULT_LOGIN_WINDOW_MS),
   };
 }
 

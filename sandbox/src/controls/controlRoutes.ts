@@ -46,6 +46,7 @@ export function controlRoutes(app: FastifyInstance, { stores, reseed }: ControlO
         reseed();
         faults.clear();
         requests.clear();
+        stores.loginThrottle.clear();
         return ok({});
       });
 

@@ -17,6 +17,9 @@ import type { Stores } from '../store/stores';
 
 const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
 
+const tooManyAttempts = (seconds: number) =>
+  `Noto'g'ri urinishlar juda ko'p. ${seconds} soniyadan keyin qayta urinib ko'ring`;
+
 interface RegisterBody {
   phone_number: string;
   name: string;
@@ -37,7 +40,7 @@ function deviceIdOf(request: FastifyRequest): string | null {
   return typeof header === 'string' && header !== '' ? header.slice(0, 100) : null;
 }
 
-export function authRoutes(app: FastifyInstance, { accounts }: Stores): void {
+export function authRoutes(app: FastifyInstance, { accounts, loginThrottle }: Stores): void {
   const signedIn = (request: FastifyRequest, userId: string) => {
     const token = accounts.openSession(userId, deviceIdOf(request), Date.now());
     return ok({
@@ -77,17 +80,24 @@ export function authRoutes(app: FastifyInstance, { accounts }: Stores): void {
         ]),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { phone_number, password } = request.body;
-      const credentials = accounts.credentialsByPhone(normalizePhone(phone_number));
-      if (!credentials) {
-        await spendVerificationTime(password);
-        throw new ApiError(401, WRONG_CREDENTIALS);
+      const attempt = { phone: normalizePhone(phone_number), address: request.ip };
+      const refuseWhileLocked = (seconds: number) => {
+        if (seconds === 0) return;
+        reply.header('retry-after', String(seconds));
+        throw new ApiError(429, tooManyAttempts(seconds));
+      };
+      // Checked before the costly verification, and again after it for attempts sent together.
+      refuseWhileLocked(loginThrottle.waitSeconds(attempt, Date.now()));
+      const credentials = accounts.credentialsByPhone(attempt.phone);
+      if (credentials && (await verifyPassword(password, credentials.password_hash))) {
+        refuseWhileLocked(loginThrottle.waitSeconds(attempt, Date.now()));
+        return signedIn(request, credentials.user_id);
       }
-      if (!(await verifyPassword(password, credentials.password_hash))) {
-        throw new ApiError(401, WRONG_CREDENTIALS);
-      }
-      return signedIn(request, credentials.user_id);
+      if (!credentials) await spendVerificationTime(password);
+      refuseWhileLocked(loginThrottle.countFailure(attempt, Date.now()));
+      throw new ApiError(401, WRONG_CREDENTIALS);
     },
   );
 

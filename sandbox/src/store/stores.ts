@@ -1,3 +1,4 @@
+import { LoginThrottle } from '../auth/loginThrottle';
 import type { Db } from '../db/openDatabase';
 import { AccountStore } from './accountStore';
 import { CatalogueStore } from './catalogueStore';
@@ -13,9 +14,11 @@ export interface Stores {
   exams: ExamStore;
   dashboard: DashboardStore;
   payments: PaymentStore;
+  /** Failed sign-ins, kept in memory only. */
+  loginThrottle: LoginThrottle;
 }
 
-export function createStores(db: Db, questionsPerExam: number): Stores {
+export function createStores(db: Db, questionsPerExam: number, loginWindowMs: number): Stores {
   const catalogue = new CatalogueStore(db);
   return {
     accounts: new AccountStore(db),
@@ -24,5 +27,6 @@ export function createStores(db: Db, questionsPerExam: number): Stores {
     exams: new ExamStore(db, catalogue, questionsPerExam),
     dashboard: new DashboardStore(db),
     payments: new PaymentStore(db),
+    loginThrottle: new LoginThrottle(loginWindowMs),
   };
 }
