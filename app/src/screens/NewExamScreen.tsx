@@ -15,6 +15,7 @@ import { AlertDialog, DialogButton, DialogText } from '../widgets/AlertDialog';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { Form, useForm } from '../widgets/Form';
+import { KeyboardAvoidingArea } from '../widgets/KeyboardAvoidingArea';
 import { LabelledDropdown } from '../widgets/LabelledDropdown';
 import { useMessages } from '../widgets/MessageHost';
 import { showInsufficientBalanceDialog } from '../widgets/showInsufficientBalanceDialog';
@@ -94,53 +95,55 @@ export function NewExamScreen() {
       {exams.isLoading ? (
         <ActivityIndicator size={36} color={theme.colors.primary} style={styles.screen} />
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          alwaysBounceVertical
-          refreshControl={pull.refreshControl}
-        >
-          <Form form={form}>
-            <SectionHeading text="O'quvchi ma'lumotlari" />
-            <CustomTextField
-              label="O'quvchi F.I.SH"
-              hint="Masalan: Aliyev Vali"
-              controller={name}
-              obscureText={false}
-              prefixIcon="person-outline"
-              validator={validateName}
-            />
-            <SectionHeading text="Imtihon ma'lumotlari" />
-            {exams.ages.length > 0 ? null : ageLoads > 0 ? (
-              <ActivityIndicator
-                accessibilityLabel="Yosh toifalari yuklanmoqda"
-                color={theme.colors.primary}
-                style={styles.agesLoading}
+        <KeyboardAvoidingArea>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            alwaysBounceVertical
+            refreshControl={pull.refreshControl}
+          >
+            <Form form={form}>
+              <SectionHeading text="O'quvchi ma'lumotlari" />
+              <CustomTextField
+                label="O'quvchi F.I.SH"
+                hint="Masalan: Aliyev Vali"
+                controller={name}
+                obscureText={false}
+                prefixIcon="person-outline"
+                validator={validateName}
               />
-            ) : (
-              <AgesNotice error={exams.error} onRetry={() => void _reloadAges()} />
-            )}
-            <LabelledDropdown
-              label="Yosh toifasi"
-              hint=""
-              prefixIcon="child-care"
-              items={exams.ages}
-              itemLabel={(age) => age.name}
-              value={selectedAge}
-              onChanged={setSelectedAge}
-              validator={validateAge}
-            />
-            <View style={styles.start}>
-              <CustomButton
-                text="IMTIHONNI BOSHLASH"
-                icon="play-arrow"
-                isOutlined={false}
-                isLoading={false}
-                onPressed={() => void _startExam()}
+              <SectionHeading text="Imtihon ma'lumotlari" />
+              {exams.ages.length > 0 ? null : ageLoads > 0 ? (
+                <ActivityIndicator
+                  accessibilityLabel="Yosh toifalari yuklanmoqda"
+                  color={theme.colors.primary}
+                  style={styles.agesLoading}
+                />
+              ) : (
+                <AgesNotice error={exams.error} onRetry={() => void _reloadAges()} />
+              )}
+              <LabelledDropdown
+                label="Yosh toifasi"
+                hint=""
+                prefixIcon="child-care"
+                items={exams.ages}
+                itemLabel={(age) => age.name}
+                value={selectedAge}
+                onChanged={setSelectedAge}
+                validator={validateAge}
               />
-            </View>
-          </Form>
-        </ScrollView>
+              <View style={styles.start}>
+                <CustomButton
+                  text="IMTIHONNI BOSHLASH"
+                  icon="play-arrow"
+                  isOutlined={false}
+                  isLoading={false}
+                  onPressed={() => void _startExam()}
+                />
+              </View>
+            </Form>
+          </ScrollView>
+        </KeyboardAvoidingArea>
       )}
       {unfinished ? (
         <AlertDialog

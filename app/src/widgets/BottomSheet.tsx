@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Keyboard, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,9 +11,10 @@ const RISE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * A modal sheet that rises from the bottom when it is mounted, as tall as its content, above the
- * keyboard. A tap outside, the back action and a drag of its handle downwards ask `onDismiss` to
- * close it.
+ * A modal sheet that rises from the bottom when it is mounted, as tall as its content. A tap
+ * outside, the back action and a drag of its handle downwards ask `onDismiss` to close it. A sheet
+ * holds choices, no text field: a keyboard still up for the screen below goes down as it opens,
+ * so that it never covers the sheet.
  */
 export function BottomSheet({
   onDismiss,
@@ -37,6 +31,7 @@ export function BottomSheet({
   const [rise] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    Keyboard.dismiss();
     Animated.timing(rise, { toValue: 1, duration: RISE_MS, useNativeDriver }).start();
   }, [rise]);
 
@@ -60,25 +55,23 @@ export function BottomSheet({
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} style={styles.bottom}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <Animated.View
-            accessibilityViewIsModal
-            accessibilityLabel={accessibilityLabel}
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: theme.colors.surface,
-                paddingBottom: 24 + insets.bottom,
-                transform: [{ translateY: Animated.add(risen, drag) }],
-              },
-            ]}
-          >
-            <View {...handleDrag.panHandlers} style={styles.handleArea}>
-              <View style={[styles.handle, { backgroundColor: theme.palette.lightGrey }]} />
-            </View>
-            {children}
-          </Animated.View>
-        </KeyboardAvoidingView>
+        <Animated.View
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.colors.surface,
+              paddingBottom: 24 + insets.bottom,
+              transform: [{ translateY: Animated.add(risen, drag) }],
+            },
+          ]}
+        >
+          <View {...handleDrag.panHandlers} style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: theme.palette.lightGrey }]} />
+          </View>
+          {children}
+        </Animated.View>
       </Modal>
     </Portal>
   );

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/AppTheme';
 import type { IconName } from './icons';
+import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 import { TintedIcon } from './TintedIcon';
 
 /**
@@ -27,17 +28,14 @@ export function EditFormPage({
       edges={['left', 'right', 'bottom']}
       style={[styles.screen, { backgroundColor: theme.colors.background }]}
     >
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingArea>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.badge}>
             <TintedIcon icon={icon} color={color} iconSize={50} boxSize={100} round />
           </View>
           {children}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }

@@ -10,6 +10,7 @@ import { useWatch } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { formatRoundedWhole } from '../../utils/numberFormat';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
+import { KeyboardAvoidingArea } from '../../widgets/KeyboardAvoidingArea';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { useMessages } from '../../widgets/MessageHost';
 import { useTextController } from '../../widgets/useTextController';
@@ -66,55 +67,57 @@ export function TopUpScreen({ route }: Props) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text accessibilityRole="header" style={[theme.fonts.titleMedium, interFont(700)]}>
-        Summani tanlang
-      </Text>
-      <View style={styles.chips}>
-        {presetAmounts.map((preset) => {
-          const presetText = formatRoundedWhole(preset);
-          return (
-            <ChoiceChip
-              key={preset}
-              label={`${presetText} so'm`}
-              selected={_amountController.text === presetText}
-              onPress={() => _amountController.setText(presetText)}
-            />
-          );
-        })}
-      </View>
-      <TextInput
-        mode="outlined"
-        label="Summa (so'm)"
-        accessibilityLabel="Summa (so'm)"
-        value={_amountController.text}
-        onChangeText={_amountController.setText}
-        keyboardType="numeric"
-        outlineColor={theme.palette.line}
-        activeOutlineColor={theme.colors.primary}
-        outlineStyle={{ borderRadius: theme.radius.field }}
-        style={{ backgroundColor: theme.colors.surface }}
-      />
-      <Button
-        mode="elevated"
-        onPress={_submit}
-        disabled={payments.isLoading}
-        accessibilityLabel="To'lovga o'tish"
-        buttonColor={theme.colors.primary}
-        textColor={theme.colors.onPrimary}
-        icon={({ color }) =>
-          payments.isLoading ? (
-            <ActivityIndicator size={iconSize} color={theme.colors.onPrimary} />
-          ) : (
-            <MaterialIcons name="arrow-forward" size={iconSize} color={color} />
-          )
-        }
-        style={{ borderRadius: theme.radius.button }}
-        labelStyle={styles.buttonLabel}
-      >
-        {"To'lovga o'tish"}
-      </Button>
-    </ScrollView>
+    <KeyboardAvoidingArea>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={[theme.fonts.titleMedium, interFont(700)]}>
+          Summani tanlang
+        </Text>
+        <View style={styles.chips}>
+          {presetAmounts.map((preset) => {
+            const presetText = formatRoundedWhole(preset);
+            return (
+              <ChoiceChip
+                key={preset}
+                label={`${presetText} so'm`}
+                selected={_amountController.text === presetText}
+                onPress={() => _amountController.setText(presetText)}
+              />
+            );
+          })}
+        </View>
+        <TextInput
+          mode="outlined"
+          label="Summa (so'm)"
+          accessibilityLabel="Summa (so'm)"
+          value={_amountController.text}
+          onChangeText={_amountController.setText}
+          keyboardType="numeric"
+          outlineColor={theme.palette.line}
+          activeOutlineColor={theme.colors.primary}
+          outlineStyle={{ borderRadius: theme.radius.field }}
+          style={{ backgroundColor: theme.colors.surface }}
+        />
+        <Button
+          mode="elevated"
+          onPress={_submit}
+          disabled={payments.isLoading}
+          accessibilityLabel="To'lovga o'tish"
+          buttonColor={theme.colors.primary}
+          textColor={theme.colors.onPrimary}
+          icon={({ color }) =>
+            payments.isLoading ? (
+              <ActivityIndicator size={iconSize} color={theme.colors.onPrimary} />
+            ) : (
+              <MaterialIcons name="arrow-forward" size={iconSize} color={color} />
+            )
+          }
+          style={{ borderRadius: theme.radius.button }}
+          labelStyle={styles.buttonLabel}
+        >
+          {"To'lovga o'tish"}
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingArea>
   );
 }
 
