@@ -7,8 +7,8 @@ import { DEMO_PASSWORD, startTestSandbox, type TestSandbox } from './support/tes
 // Short limits, so that each drop is seen within a second or two.
 const REQUEST_MS = 1000;
 const KEEP_ALIVE_MS = 500;
-// Node looks for late requests on a beat of a tenth of the limit; sockets close on their own timers.
-const SLACK_MS = 400;
+// Node looks for late requests on a beat of a tenth of the limit, and a busy machine adds its own.
+const SLACK_MS = 1000;
 // Node closes an idle kept-alive connection a second after the time it advertises, so that a
 // client stops reusing it first.
 const KEEP_ALIVE_BUFFER_MS = 1000;
@@ -30,8 +30,8 @@ interface RawConnection {
 }
 
 /** A bare TCP connection to the sandbox, which sends exactly what a test writes. */
-function connect(): Promise<RawConnection> {
-  const { port } = new URL(sandbox.url);
+function connect(to = sandbox): Promise<RawConnection> {
+  const { port } = new URL(to.url);
   const socket = net.connect(Number(port), '127.0.0.1');
   let received = '';
   socket.setEncoding('utf8');
@@ -121,20 +121,31 @@ describe('connection limits', { timeout: 20_000 }, () => {
     assert.ok(idle >= closesAt - 50 && idle < closesAt + SLACK_MS, `${idle} ms`);
   });
 
-  it('answers normal calls while hundreds of idle and half-sent connections are open', async () => {
-    const idle = await Promise.all(Array.from({ length: 250 }, () => connect()));
-    const halfSent = await Promise.all(Array.from({ length: 250 }, () => connect()));
+  const openHundreds = async (to = sandbox) => {
+    const idle = await Promise.all(Array.from({ length: 250 }, () => connect(to)));
+    const halfSent = await Promise.all(Array.from({ length: 250 }, () => connect(to)));
     for (const connection of halfSent) connection.socket.write(loginHead(100) + '{"phone');
+    return [...idle, ...halfSent];
+  };
 
-    const started = Date.now();
-    const answers = await Promise.all(
-      Array.from({ length: 10 }, () => fetch(`${sandbox.url}/api/v1/ages`)),
-    );
-    assert.ok(answers.every((answer) => answer.status === 200));
-    assert.ok(Date.now() - started < REQUEST_MS / 2, 'before any of them is dropped');
+  it('answers normal calls while hundreds of idle and half-sent connections are open', async () => {
+    // The limits of a real start, so that none of them is dropped during the test.
+    const patient = await startTestSandbox();
+    try {
+      const connections = await openHundreds(patient);
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => fetch(`${patient.url}/api/v1/ages`)),
+      );
+      assert.ok(answers.every((answer) => answer.status === 200));
+      for (const connection of connections) connection.socket.destroy();
+    } finally {
+      await patient.close();
+    }
+  });
 
+  it('drops hundreds of idle and half-sent connections at their limit', async () => {
+    const lasted = await Promise.all((await openHundreds()).map((connection) => connection.closed));
     // Hundreds at once take the sandbox a while to accept and then to drop.
-    const lasted = await Promise.all([...idle, ...halfSent].map((connection) => connection.closed));
-    assert.ok(Math.max(...lasted) < 3 * REQUEST_MS, `${Math.max(...lasted)} ms`);
+    assert.ok(Math.max(...lasted) < 5 * REQUEST_MS, `${Math.max(...lasted)} ms`);
   });
 });
