@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { homeRoutes, setUpHomeServer } from '../../test/homeServer';
@@ -35,7 +34,8 @@ async function keyboardEvent(name: string, screenY: number) {
 /** The view that gives up the keyboard's part of the page, and what it gives up. */
 function avoidingView() {
   const area = screen.UNSAFE_getByType(KeyboardAvoidingView);
-  const view = area.children[0] as ReactTestInstance;
+  const [view] = area.children;
+  if (view === undefined || typeof view === 'string') throw new Error('The area draws no view');
   const paddingBottom = () => StyleSheet.flatten(view.props.style)?.paddingBottom ?? 0;
   return { area, view, paddingBottom };
 }
