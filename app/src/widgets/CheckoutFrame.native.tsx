@@ -1,29 +1,61 @@
-import { useRef, useState } from 'react';
+import Constants from 'expo-constants';
+import { useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { CheckoutFrameProps } from './CheckoutFrame.types';
 import { checkoutNavigation } from './checkoutNavigation';
+import { intentSteps } from './intentAddress';
+import { useMessages } from './MessageHost';
 
 // Every address must reach `decide`: the web view hands one its list does not match to the
 // system on its own.
 const ANY_ORIGIN = ['*'];
 
+// The app's own links never go out to be opened as another app's.
+const ownSchemes = [Constants.expoConfig?.scheme ?? []].flat();
+
 type Address = Pick<WebViewNavigation, 'url'>;
+
+/** Hands `url` to the system; false when no app takes it. */
+const openElsewhere = (url: string) =>
+  Linking.openURL(url).then(
+    () => true,
+    () => false,
+  );
 
 /** The checkout page in a web view, watched until it goes to the thank-you address. */
 export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: CheckoutFrameProps) {
   const webView = useRef<WebView>(null);
+  const { showMessage } = useMessages();
+  // A bank's app that is not there may name a page to show instead.
+  const [page, setPage] = useState(paymentUrl);
+  const source = useMemo(() => ({ uri: page }), [page]);
   // A web view whose page process was killed cannot be used again on Android: a new one loads
   // the page anew, on iOS as well.
   const [generation, setGeneration] = useState(0);
   const reload = () => setGeneration((current) => current + 1);
 
+  // An intent address is Android's link to an app: the system cannot open it as it is, so its
+  // parts are tried in turn, as a browser does.
+  const openIntent = async (url: string) => {
+    for (const step of intentSteps(url, ownSchemes) ?? []) {
+      if ('show' in step) {
+        if (checkoutNavigation(step.show) !== 'allow') continue;
+        setPage(step.show);
+        return;
+      }
+      if (await openElsewhere(step.open)) return;
+    }
+    showMessage({ text: "Bank ilovasini ochib bo'lmadi.", background: 'error' });
+  };
+
   const decide = ({ url }: Address): boolean => {
     const decision = checkoutNavigation(url);
     if (decision === 'finish') onFinish();
+    if (decision === 'intent') void openIntent(url);
     // Nothing in the page to show when no app takes the address.
-    if (decision === 'system') Linking.openURL(url).catch(() => {});
+    if (decision === 'system') void openElsewhere(url);
     return decision === 'allow';
   };
 
@@ -39,7 +71,7 @@ export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: Checkou
     <WebView
       key={generation}
       ref={webView}
-      source={{ uri: paymentUrl }}
+      source={source}
       javaScriptEnabled
       originWhitelist={ANY_ORIGIN}
       setSupportMultipleWindows={false}

@@ -19,7 +19,7 @@ describe('checkoutNavigation', () => {
     ['a blank frame of the page', 'allow', 'about:blank'],
     ["a bank's app", 'system', 'uzbank://pay?invoice=7'],
     ['a phone number', 'system', 'tel:+998901234567'],
-    ['an Android intent', 'system', 'intent://pay#Intent;scheme=bank;end'],
+    ['an Android intent', 'intent', 'intent://pay#Intent;scheme=bank;end'],
   ])('%s gives %s', (_, expected, url) => {
     expect(checkoutNavigation(url, thankYou)).toBe(expected);
   });

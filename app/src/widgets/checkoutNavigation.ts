@@ -1,7 +1,10 @@
 import { THANK_YOU_URL } from '../config';
 
-/** What the checkout's web view does with a navigation: end the checkout, hand it on, or follow it. */
-export type CheckoutNavigation = 'finish' | 'system' | 'allow';
+/**
+ * What the checkout's web view does with a navigation: end the checkout, open the app an Android
+ * intent names, hand it on, or follow it.
+ */
+export type CheckoutNavigation = 'finish' | 'intent' | 'system' | 'allow';
 
 // Documents of the page's own making, which the web view shows itself.
 const pageSchemes = ['http:', 'https:', 'about:', 'data:', 'blob:'];
@@ -14,5 +17,7 @@ export function checkoutNavigation(url: string, thankYouUrl = THANK_YOU_URL): Ch
   if (url.startsWith(thankYouUrl)) return 'finish';
   const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
   if (scheme === undefined || pageSchemes.includes(scheme)) return 'allow';
+  // The system opens no intent address as it is; its parts say what to open.
+  if (scheme === 'intent:') return 'intent';
   return 'system';
 }
