@@ -22,6 +22,10 @@ const UZBEK_MARKS = [0x02bb, 0x02bc, 0x2018, 0x2019];
 // Safari), the ellipsis of a line cut short, and the no-break space.
 const BROWSER_MARKS = [0x2022, 0x25cf, 0x2026, 0x00a0];
 
+// The signs of the school sums in the exams' questions, whose markup writes them as entities
+// (&minus;, &times;), which the texts above do not show.
+const MATH_SIGNS = [...'×÷−±≤≥≠≈²³½¼¾√π∞'].map((sign) => sign.codePointAt(0));
+
 function range(first, last) {
   return Array.from({ length: last - first + 1 }, (_, index) => first + index);
 }
@@ -69,7 +73,7 @@ function textCharacters(folders) {
 /** What the first file of each text face must hold: everything the app's own texts can show. */
 function firstFaceCharacters() {
   const texts = textCharacters(TEXT_SOURCES.map((folder) => path.join(repoRoot, folder)));
-  const all = new Set([...ASCII, ...UZBEK_MARKS, ...BROWSER_MARKS, ...texts]);
+  const all = new Set([...ASCII, ...UZBEK_MARKS, ...BROWSER_MARKS, ...MATH_SIGNS, ...texts]);
   return [...all].sort((a, b) => a - b);
 }
 
