@@ -315,8 +315,9 @@ const unreadableCases: UnreadableCase[] = [
     fault: unreadable('GET', '/api/v1/periods'),
     async journey(page) {
       await signInAsDemoOperator(page);
-      // Nothing to filter by period: the drop-down offers only "all".
+      // Nothing to filter by period: the sheet says why, and the drop-down offers only "all".
       await page.getByRole('button', { name: 'Filtr' }).click();
+      await expect(page.getByText("Filtr ro'yxatlarini yuklab bo'lmadi.")).toBeVisible();
       await page.getByRole('button', { name: 'Davr, Barchasi', exact: true }).click();
       await expect(page.getByRole('menuitem')).toHaveText(['Barchasi']);
     },
@@ -328,9 +329,10 @@ const unreadableCases: UnreadableCase[] = [
       await openHomeSettled(page, controls);
       const { dashboard } = await currentDashboard(page);
       await page.getByRole('tab', { name: 'Dashboard' }).click();
-      // No terms to choose from: the service's own choice of term, and no bar.
+      // No terms to choose from: the service's own choice of term, and no bar but a notice.
       await expectTotal(page, dashboard, dashboard.total_exams);
       await expect(dashboardBar(page)).toHaveCount(0);
+      await expect(page.getByText("Hisobot davrlarini yuklab bo'lmadi.")).toBeVisible();
       await pullToRefresh(page, page.getByText('Jami topshirilgan imtihonlar'));
       await expect(dashboardBar(page)).toBeVisible();
     },
@@ -341,8 +343,9 @@ const unreadableCases: UnreadableCase[] = [
     async journey(page) {
       await signInAsDemoOperator(page);
       await page.getByRole('tab', { name: 'Dashboard' }).click();
-      await expect(page.getByText(UNREADABLE_ANSWER, { exact: true })).toBeVisible();
-      await pullToRefresh(page, page.getByText(UNREADABLE_ANSWER, { exact: true }));
+      const failure = page.getByText(`Hisobotni yuklab bo'lmadi: ${UNREADABLE_ANSWER}`);
+      await expect(failure).toBeVisible();
+      await pullToRefresh(page, failure);
       await expect(page.getByText('Jami topshirilgan imtihonlar')).toBeVisible();
     },
   },

@@ -420,7 +420,10 @@ const unreadableCases: UnreadableCase[] = [
     then: async (page) => {
       await startExam(page);
       await expect(page.getByText(`Exception: ${UNREADABLE_ANSWER}`)).toBeVisible();
-      await expect(page.getByText('Savollar topilmadi')).toBeVisible();
+      await expect(page.getByText("Savollarni yuklab bo'lmadi.")).toBeVisible();
+      await expect(page.getByText('Savollar topilmadi')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Qayta urinish' }).click();
+      await expect(page.getByRole('heading', { name: /^1 \/ \d+$/ })).toBeVisible();
       await finishButton(page).click();
       await expect(resultScreen(page)).toBeVisible();
     },
@@ -465,7 +468,10 @@ const unreadableCases: UnreadableCase[] = [
     then: async (page) => {
       await page.reload();
       await expect(homeScreenAction(page)).toBeVisible();
-      await expect(page.getByText('Hali hech qanday imtihon topshirmagansiz')).toBeVisible();
+      await expect(
+        page.getByText(`Imtihonlar tarixini yuklab bo'lmadi: ${UNREADABLE_ANSWER}`),
+      ).toBeVisible();
+      await expect(page.getByText('Hali hech qanday imtihon topshirmagansiz')).toHaveCount(0);
     },
   },
 ];

@@ -245,9 +245,11 @@ const unreadableCases: UnreadableCase[] = [
     fault: unreadable('GET', '/api/v1/payments/history'),
     open: openPaymentHistory,
     async journey(page, controls) {
-      // A failed first load shows what there is: nothing yet.
-      await expect(page.getByText("Hozircha to'lovlar yo'q")).toBeVisible();
-      await pullToRefresh(page, page.getByText("Hozircha to'lovlar yo'q"));
+      // A failed first load says so, never that there are no payments.
+      const failure = page.getByText(`To'lovlar tarixini yuklab bo'lmadi: ${UNREADABLE_ANSWER}`);
+      await expect(failure).toBeVisible();
+      await expect(page.getByText("Hozircha to'lovlar yo'q")).toHaveCount(0);
+      await pullToRefresh(page, failure);
       await expect(paidRow(page, 100000)).toBeVisible();
       expect(await count(controls, 'GET', HISTORY)).toBe(2);
     },

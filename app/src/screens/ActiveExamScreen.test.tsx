@@ -293,10 +293,23 @@ describe('ActiveExamScreen', () => {
     expect(stack()).toEqual(['Home', 'ActiveExam']);
   });
 
-  it('shows the loading failure and "Savollar topilmadi", leaving only the finish', async () => {
+  it('tells of questions that failed to load, never as an exam without any; "Qayta urinish" loads them', async () => {
     await openExam([], { [QUESTIONS]: refusal(500, 'Exception: Savollar yuklanmadi') });
     expect(await screen.findByText('Exception: Savollar yuklanmadi')).toBeOnTheScreen();
-    expect(screen.getByText('Savollar topilmadi')).toBeOnTheScreen();
+    expect(screen.getByText("Savollarni yuklab bo'lmadi.")).toBeOnTheScreen();
+    expect(screen.queryByText('Savollar topilmadi')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'KEYINGISI' })).toBeNull();
+
+    server().answerBy(examRoutes({ [QUESTIONS]: questionsAnswer(unanswered(2)) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(await questionPage(1)).toBeOnTheScreen();
+    expect(screen.queryByText("Savollarni yuklab bo'lmadi.")).toBeNull();
+  });
+
+  it('says "Savollar topilmadi" when the exam comes with no questions, leaving only the finish', async () => {
+    await openExam([]);
+    expect(await screen.findByText('Savollar topilmadi')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'KEYINGISI' })).toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,8 @@ import { useRead } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
 import { remainingSeconds } from '../utils/countdown';
+import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
+import MaterialIcons from '../widgets/MaterialIcons';
 import { useMessages } from '../widgets/MessageHost';
 import { CountdownChip } from './activeExam/CountdownChip';
 import { CountdownClock } from './activeExam/CountdownClock';
@@ -42,6 +43,10 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   const [clock] = useState(() => new CountdownClock(remainingSeconds(exam)));
   const [questions, setQuestions] = useState<readonly ExamQuestion[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // The questions could not be had: said so, never as an exam without questions.
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each ask for the questions, the opening one and every "Qayta urinish".
+  const [questionsAsked, setQuestionsAsked] = useState(1);
   const [currentIndex, setCurrentIndex] = useState(0);
   // The option whose choice is being sent, shown in progress on its tile.
   const [sendingOptionId, setSendingOptionId] = useState<string | null>(null);
@@ -90,11 +95,22 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         setQuestions(loaded);
         setCurrentIndex(startingIndex(loaded));
       } catch (failure) {
-        if (isMounted()) showFailure(failure);
+        if (!isMounted()) return;
+        setLoadFailed(true);
+        showFailure(failure);
       }
       if (isMounted()) setIsLoading(false);
     };
     void _loadQuestions();
+  }, [questionsAsked, exams, exam.examId, isMounted, showFailure]);
+
+  const _retryQuestions = () => {
+    setIsLoading(true);
+    setLoadFailed(false);
+    setQuestionsAsked((count) => count + 1);
+  };
+
+  useEffect(() => {
     if (clock.remainingSeconds >= 1) {
       clock.start(() => void _finishExam());
       return () => clock.stop();
@@ -183,6 +199,10 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
       />
       {isLoading ? (
         <ActivityIndicator size={36} color={theme.colors.primary} style={styles.centred} />
+      ) : loadFailed ? (
+        <View style={styles.failure}>
+          <LoadFailureNotice text="Savollarni yuklab bo'lmadi." onRetry={_retryQuestions} />
+        </View>
       ) : !shown ? (
         <View style={styles.centred}>
           <Text style={[theme.fonts.bodyLarge, { color: theme.palette.subtitle }]}>
@@ -335,6 +355,7 @@ const ExamBottomBar = memo(function ExamBottomBar({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { padding: 16 },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',

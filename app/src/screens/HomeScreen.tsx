@@ -17,6 +17,7 @@ import { HistoryFilterSheet } from './home/HistoryFilterSheet';
 import { DashboardTab } from './home/DashboardTab';
 import { HistoryTab } from './home/HistoryTab';
 import { ProfileTab } from './home/ProfileTab';
+import { useHomeLoads } from './home/useHomeLoads';
 
 interface HomeTab {
   key: string;
@@ -52,17 +53,17 @@ export function HomeScreen() {
   const exams = useRead(ExamProvider);
   const isMounted = useIsMounted();
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+  const loads = useHomeLoads(exams);
+  const { loadHistory, loadChoiceLists } = loads;
 
-  // The full reload, each step waited for; none of them reports a failure here.
+  // The full reload, each step waited for; the lists that fail say so in their place.
   const _refreshData = useCallback(async () => {
-    await exams.loadExamHistory({ isRefresh: true });
+    await loadHistory(() => exams.loadExamHistory({ isRefresh: true }));
     if (!isMounted()) return;
     await auth.refreshProfile();
-    await exams.loadAges();
-    await exams.loadPeriods();
-    await exams.loadPeriodTerms();
+    await loadChoiceLists();
     await exams.loadDashboard();
-  }, [exams, auth, isMounted]);
+  }, [exams, auth, isMounted, loadHistory, loadChoiceLists]);
 
   // Once the screen has been drawn: everything afresh each time a home screen opens.
   useEffect(() => {
@@ -86,9 +87,9 @@ export function HomeScreen() {
         {auth.user === null ? (
           <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />
         ) : tabIndex === historyTab ? (
-          <HistoryTab onRefresh={_refreshData} />
+          <HistoryTab onRefresh={_refreshData} outcome={loads.history} />
         ) : tabIndex === dashboardTab ? (
-          <DashboardTab />
+          <DashboardTab loads={loads} />
         ) : (
           <ProfileTab onRefresh={_refreshData} />
         )}
@@ -114,7 +115,9 @@ export function HomeScreen() {
         safeAreaInsets={{ bottom: insets.bottom }}
         style={{ backgroundColor: theme.colors.surface }}
       />
-      {filterSheetOpen ? <HistoryFilterSheet onClose={() => setFilterSheetOpen(false)} /> : null}
+      {filterSheetOpen ? (
+        <HistoryFilterSheet loads={loads} onClose={() => setFilterSheetOpen(false)} />
+      ) : null}
     </View>
   );
 }

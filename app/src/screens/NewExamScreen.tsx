@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { Age } from '../models/catalogue';
 import type { Exam } from '../models/exam';
@@ -10,13 +10,13 @@ import { ExamProvider } from '../providers/ExamProvider';
 import { useWatch } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import { isBlankText } from '../utils/blankText';
-import { withOpacity } from '../theme/withOpacity';
 import { AlertDialog, DialogButton, DialogText } from '../widgets/AlertDialog';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { Form, useForm } from '../widgets/Form';
 import { KeyboardAvoidingArea } from '../widgets/KeyboardAvoidingArea';
 import { LabelledDropdown } from '../widgets/LabelledDropdown';
+import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
 import { useMessages } from '../widgets/MessageHost';
 import { showInsufficientBalanceDialog } from '../widgets/showInsufficientBalanceDialog';
 import { useDialogScreen } from '../widgets/useDialogScreen';
@@ -120,7 +120,10 @@ export function NewExamScreen() {
                   style={styles.agesLoading}
                 />
               ) : (
-                <AgesNotice error={exams.error} onRetry={() => void _reloadAges()} />
+                <LoadFailureNotice
+                  text={agesNoticeText(exams.error)}
+                  onRetry={() => void _reloadAges()}
+                />
               )}
               <LabelledDropdown
                 label="Yosh toifasi"
@@ -177,34 +180,17 @@ function SectionHeading({ text }: { text: string }) {
   );
 }
 
-/** Why no age category can be chosen, with a way to ask again. */
-function AgesNotice({ error, onRetry }: { error: string | null; onRetry: () => void }) {
-  const theme = useAppTheme();
-  const color = theme.colors.error;
-  return (
-    <View
-      style={[styles.notice, { backgroundColor: withOpacity(color, 0.08), borderColor: color }]}
-    >
-      <Text style={[styles.noticeText, { color }]}>
-        {error === null
-          ? "Yosh toifalari ro'yxati bo'sh. Admin panelda kamida bittadan faol yosh yaratilganiga ishonch hosil qiling."
-          : `Yosh toifalari ro'yxatini yuklab bo'lmadi: ${error}`}
-      </Text>
-      <Button mode="text" onPress={onRetry} style={styles.retry} contentStyle={styles.retryContent}>
-        Qayta urinish
-      </Button>
-    </View>
-  );
+/** Why no age category can be chosen. */
+function agesNoticeText(error: string | null): string {
+  return error === null
+    ? "Yosh toifalari ro'yxati bo'sh. Admin panelda kamida bittadan faol yosh yaratilganiga ishonch hosil qiling."
+    : `Yosh toifalari ro'yxatini yuklab bo'lmadi: ${error}`;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, padding: 24, gap: 16 },
   heading: { ...interFont(700), fontSize: 18, lineHeight: 24, marginTop: 8 },
-  notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
-  noticeText: { ...interFont(400), fontSize: 13, lineHeight: 18 },
   agesLoading: { minHeight: 48 },
-  retry: { alignSelf: 'flex-start' },
-  retryContent: { minHeight: 48 },
   start: { marginTop: 16 },
 });

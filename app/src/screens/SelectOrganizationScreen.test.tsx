@@ -183,11 +183,20 @@ describe('SelectOrganizationScreen', () => {
     expect(held.received.filter((r) => r.path === '/api/v1/districts')).toHaveLength(2);
   });
 
-  it('reports districts that fail to load and keeps the region', async () => {
-    await openScreen(directory({ '/api/v1/districts?region_id=r1': refusal(500, null) }));
+  it('tells in place of the district selector that the districts failed; "Qayta urinish" loads them', async () => {
+    let districtsAnswer = refusal(500, null);
+    await openScreen((request) =>
+      request.path === '/api/v1/districts' ? districtsAnswer : directory()(request),
+    );
     await choose('Viloyatni tanlang', 'Toshkent shahri');
-    expect(await messageBackground("Tumanlar ro'yxatini yuklab bo'lmadi")).toBe('#EF4444');
+    expect(await screen.findByText("Tumanlar ro'yxatini yuklab bo'lmadi")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tumanni tanlang' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Toshkent shahri' })).toBeOnTheScreen();
+
+    districtsAnswer = districtsOf.r1!;
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    await choose('Tumanni tanlang', 'Chilonzor');
+    expect(screen.queryByText("Tumanlar ro'yxatini yuklab bo'lmadi")).toBeNull();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { CustomButton } from '../widgets/CustomButton';
 import { DropdownField } from '../widgets/DropdownField';
 import { FieldCaption } from '../widgets/FieldCaption';
 import { FormPage } from '../widgets/FormPage';
+import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
 import { useMessages } from '../widgets/MessageHost';
 import { ScreenHeading } from '../widgets/ScreenHeading';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
@@ -41,6 +42,7 @@ type ChoiceFields = Pick<
   | 'selectedOrganization'
   | 'isLoading'
   | 'isLoadingDistricts'
+  | 'districtsLoadFailed'
   | 'loadError'
   | 'isSaving'
 >;
@@ -55,6 +57,8 @@ class SelectOrganizationState extends Observable {
   selectedOrganization: Organization | null = null;
   isLoading = true;
   isLoadingDistricts = false;
+  /** The districts of the chosen region could not be had: none is shown, so it is said so. */
+  districtsLoadFailed = false;
   loadError: string | null = null;
   isSaving = false;
   // Only the answer to the latest request of each kind is taken.
@@ -97,7 +101,14 @@ class SelectOrganizationState extends Observable {
     this.setState({
       regions,
       organizations,
-      ...(regionKept ? {} : { selectedRegion: null, selectedDistrict: null, districts: [] }),
+      ...(regionKept
+        ? {}
+        : {
+            selectedRegion: null,
+            selectedDistrict: null,
+            districts: [],
+            districtsLoadFailed: false,
+          }),
       ...(organizationKept ? {} : { selectedOrganization: null }),
       isLoading: false,
     });
@@ -118,7 +129,7 @@ class SelectOrganizationState extends Observable {
 
   async _loadDistricts(region: Region): Promise<void> {
     const request = ++this.districtsRequest;
-    this.setState({ isLoadingDistricts: true, districts: [] });
+    this.setState({ isLoadingDistricts: true, districts: [], districtsLoadFailed: false });
     try {
       const districts = await this.api.listDistricts(region.regionId);
       if (!this.screen.isShown() || request !== this.districtsRequest) return;
@@ -127,8 +138,7 @@ class SelectOrganizationState extends Observable {
       this.setState({ districts: stillChosen ? districts : [], isLoadingDistricts: false });
     } catch {
       if (!this.screen.isShown() || request !== this.districtsRequest) return;
-      this.setState({ isLoadingDistricts: false });
-      this.screen.showError("Tumanlar ro'yxatini yuklab bo'lmadi");
+      this.setState({ isLoadingDistricts: false, districtsLoadFailed: true });
     }
   }
 
@@ -265,6 +275,11 @@ function ChoiceContent({ state }: { state: SelectOrganizationState }) {
         <FieldCaption text="Tuman" />
         {state.isLoadingDistricts ? (
           <ActivityIndicator size={36} style={styles.progress} />
+        ) : region && state.districtsLoadFailed ? (
+          <LoadFailureNotice
+            text="Tumanlar ro'yxatini yuklab bo'lmadi"
+            onRetry={() => void state._loadDistricts(region)}
+          />
         ) : (
           <DropdownField
             hint={region ? 'Tumanni tanlang' : 'Avval viloyatni tanlang'}

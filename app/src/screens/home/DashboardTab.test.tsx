@@ -9,6 +9,7 @@ import { ExamProvider } from '../../providers/ExamProvider';
 import { StateRoot, useRead } from '../../providers/StateRoot';
 import { ApiService } from '../../services/ApiService';
 import { DashboardTab } from './DashboardTab';
+import { useHomeLoads } from './useHomeLoads';
 
 interface AgeCount {
   age_name: string;
@@ -57,14 +58,21 @@ function ExamProbe({ onExams }: { onExams: (state: ExamProvider) => void }) {
   return null;
 }
 
+/** The tab with the home screen's record of its loads, as the home screen gives it. */
+function TabOfHome() {
+  return <DashboardTab loads={useHomeLoads(useRead(ExamProvider))} />;
+}
+
 async function renderTab() {
   await renderThemed(
     <StateRoot createApi={() => new ApiService({ baseUrl: `${server.origin}/api/v1` })}>
       <ExamProbe onExams={(state) => (exams = state)} />
-      <DashboardTab />
+      <TabOfHome />
     </StateRoot>,
   );
 }
+
+const retryButton = () => screen.queryByRole('button', { name: 'Qayta urinish' });
 
 /** Runs one of the exam state's loads as the home screen's reload would. */
 async function load(step: () => Promise<void>) {
@@ -98,27 +106,76 @@ describe('DashboardTab', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it.each([
-    [
-      'a closed term',
-      { status: 404, body: { success: false, message: 'x' } },
-      'Hozircha imtihon davri ochilmagan.',
-    ],
-    [
-      'a failure with a message',
-      { status: 500, body: { success: false, message: 'Server band' } },
-      'Server band',
-    ],
-    [
-      'a failure without one',
-      { status: 500, body: { success: false } },
-      'Failed to load dashboard',
-    ],
-  ])('shows %s in place of a dashboard never loaded', async (_, answer, shown) => {
-    server.answerBy(homeRoutes({ 'GET /dashboard': answer as ScriptedAnswer }));
+  it('says no term is open in place of a dashboard never loaded, as an answer, not a failure', async () => {
+    server.answerBy(
+      homeRoutes({ 'GET /dashboard': { status: 404, body: { success: false, message: 'x' } } }),
+    );
     await renderTab();
     await load(() => exams.loadDashboard());
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Hozircha imtihon davri ochilmagan.')).toBeOnTheScreen();
+    expect(retryButton()).toBeNull();
+  });
+
+  it.each([
+    [
+      'with a message',
+      { status: 500, body: { success: false, message: 'Server band' } },
+      "Hisobotni yuklab bo'lmadi: Server band",
+    ],
+    [
+      'without one',
+      { status: 500, body: { success: false } },
+      "Hisobotni yuklab bo'lmadi: Failed to load dashboard",
+    ],
+  ])(
+    'tells of a failure %s in place of a dashboard never loaded; "Qayta urinish" loads terms and dashboard',
+    async (_, answer, shown) => {
+      server.answerBy(homeRoutes({ 'GET /dashboard': answer as ScriptedAnswer }));
+      await renderTab();
+      await load(() => exams.loadDashboard());
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+
+      server.answerBy(
+        homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(2, []) }),
+      );
+      fireEvent.press(retryButton()!);
+      expect(await screen.findByText('12-maktab')).toBeOnTheScreen();
+      expect(screen.getByText('Hisobot davri: Bahor (2025)')).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
+
+  it('tells when the terms could not be had, beside a dashboard that could, and the retry brings the bar', async () => {
+    server.answerBy(
+      homeRoutes({
+        'GET /period-terms': { status: 500, body: { success: false, message: 'Server band' } },
+        'GET /dashboard': dashboard(2, []),
+      }),
+    );
+    await renderTab();
+    await act(async () => {
+      await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    expect(screen.getByText('12-maktab')).toBeOnTheScreen();
+    expect(screen.getByText("Hisobot davrlarini yuklab bo'lmadi.")).toBeOnTheScreen();
+
+    server.answerBy(
+      homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(2, []) }),
+    );
+    fireEvent.press(retryButton()!);
+    expect(await screen.findByText('Hisobot davri: Bahor (2025)')).toBeOnTheScreen();
+    expect(screen.queryByText("Hisobot davrlarini yuklab bo'lmadi.")).toBeNull();
+  });
+
+  it('offers no term bar and tells of no failure when the service lists no terms', async () => {
+    server.answerBy(homeRoutes({ 'GET /dashboard': dashboard(2, []) }));
+    await renderTab();
+    await act(async () => {
+      await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    expect(screen.getByText('12-maktab')).toBeOnTheScreen();
+    expect(screen.queryByText(/Hisobot davri/)).toBeNull();
+    expect(retryButton()).toBeNull();
   });
 
   it('sorts the groups busiest first, keeping ties in order, with shares of the total', async () => {

@@ -6,11 +6,13 @@ import type { PeriodTerm } from '../../models/catalogue';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
+import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { DashboardView } from './DashboardView';
 import { PeriodTermPicker } from './PeriodTermPicker';
 import { PeriodTermSelector } from './PeriodTermSelector';
+import type { HomeLoads } from './useHomeLoads';
 
 /** The picker's own state while it is open: the terms it shows and where the wheel starts. */
 interface OpenPicker {
@@ -18,21 +20,24 @@ interface OpenPicker {
   startIndex: number;
 }
 
-/** The text in place of a dashboard that has not arrived. */
-function missingDashboardText(dashboardError: string | null): string {
-  if (dashboardError === 'no_open_term') return 'Hozircha imtihon davri ochilmagan.';
-  return dashboardError ?? "Hisobotni yuklab bo'lmadi.";
-}
+const NO_OPEN_TERM = 'no_open_term';
 
-/** The organisation's exams in one period term, drawn afresh from the exam state. */
-export function DashboardTab() {
+/**
+ * The organisation's exams in one period term, drawn afresh from the exam state. `loads` keeps
+ * what the terms' loads came to, which the exam state does not.
+ */
+export function DashboardTab({ loads }: { loads: HomeLoads }) {
   const theme = useAppTheme();
   const exams = useWatch(ExamProvider);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const refresh = usePullToRefresh(async () => {
-    await exams.loadPeriodTerms();
+    await loads.loadPeriodTerms();
     await exams.loadDashboard();
   });
+  const retry = () => void refresh.onRefresh();
+  // No open term is the service's answer, not a failure.
+  const dashboardFailed =
+    !exams.dashboard && exams.dashboardError !== null && exams.dashboardError !== NO_OPEN_TERM;
 
   const _openPeriodTermPicker = () => {
     const terms = exams.periodTerms;
@@ -50,13 +55,23 @@ export function DashboardTab() {
       return <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />;
     }
     if (exams.dashboard) return <DashboardView dashboard={exams.dashboard} />;
+    if (dashboardFailed) {
+      return (
+        <LoadFailureNotice
+          text={`Hisobotni yuklab bo'lmadi: ${exams.dashboardError}`}
+          onRetry={retry}
+        />
+      );
+    }
     return (
       <View style={styles.missing}>
         <MaterialIcons name="bar-chart" size={80} color={theme.palette.lightGrey} />
         <Text
           style={[theme.fonts.bodyLarge, styles.missingText, { color: theme.palette.subtitle }]}
         >
-          {missingDashboardText(exams.dashboardError)}
+          {exams.dashboardError === NO_OPEN_TERM
+            ? 'Hozircha imtihon davri ochilmagan.'
+            : "Hisobotni yuklab bo'lmadi."}
         </Text>
       </View>
     );
@@ -71,6 +86,10 @@ export function DashboardTab() {
       >
         {exams.periodTerms.length > 0 ? (
           <PeriodTermSelector selectedTerm={exams.selectedTerm} onPress={_openPeriodTermPicker} />
+        ) : loads.isUnloaded('periodTerms') && !dashboardFailed ? (
+          // Without its terms the report's term cannot be chosen; the dashboard's own notice,
+          // when there is one, asks for both again.
+          <LoadFailureNotice text="Hisobot davrlarini yuklab bo'lmadi." onRetry={retry} />
         ) : null}
         {content()}
       </ScrollView>

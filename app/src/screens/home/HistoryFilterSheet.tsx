@@ -9,14 +9,22 @@ import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import type { IconName } from '../../widgets/icons';
 import { LabelledDropdown } from '../../widgets/LabelledDropdown';
+import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
+import type { HomeLoads } from './useHomeLoads';
 
 const ALL = 'Barchasi';
+
+export interface HistoryFilterSheetProps {
+  /** The home screen's loads: the history's, and those of the lists offered here. */
+  loads: HomeLoads;
+  onClose: () => void;
+}
 
 /**
  * The history's filters, shown while it is mounted. The choices stay pending, starting from the
  * filters in force, and are applied only by "Qo'llash"; "Tozalash" clears all three.
  */
-export function HistoryFilterSheet({ onClose }: { onClose: () => void }) {
+export function HistoryFilterSheet({ loads, onClose }: HistoryFilterSheetProps) {
   const exams = useWatch(ExamProvider);
   const [pendingAge, setPendingAge] = useState(exams.filterAge);
   const [pendingPeriod, setPendingPeriod] = useState(exams.filterPeriod);
@@ -24,17 +32,27 @@ export function HistoryFilterSheet({ onClose }: { onClose: () => void }) {
 
   const clear = () => {
     onClose();
-    void exams.setExamFilters();
+    void loads.loadHistory(() => exams.setExamFilters());
   };
   const apply = () => {
     onClose();
-    void exams.setExamFilters({ age: pendingAge, period: pendingPeriod, term: pendingTerm });
+    void loads.loadHistory(() =>
+      exams.setExamFilters({ age: pendingAge, period: pendingPeriod, term: pendingTerm }),
+    );
   };
+  // A list that could not be had would offer only "Barchasi", as if there were nothing to choose.
+  const someUnloaded = (['ages', 'periods', 'periodTerms'] as const).some(loads.isUnloaded);
 
   return (
     <BottomSheet onDismiss={onClose} accessibilityLabel="Imtihonlarni filtrlash">
       <View style={styles.content}>
         <SheetTitle />
+        {someUnloaded ? (
+          <LoadFailureNotice
+            text="Filtr ro'yxatlarini yuklab bo'lmadi."
+            onRetry={() => void loads.loadChoiceLists()}
+          />
+        ) : null}
         {_buildFilterDropdown({
           items: exams.ages,
           label: 'Yosh',

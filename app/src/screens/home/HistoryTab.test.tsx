@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { refusal } from '../../../test/accountAnswers';
 import {
   agesAnswer,
   examPage,
@@ -158,5 +159,95 @@ describe('HistoryTab', () => {
     await waitFor(() => expect(lastHistoryQuery()).toBe('page=1&limit=15'));
     await waitFor(() => expect(screen.queryByTestId('filter-badge')).toBeNull());
     expect(screen.getByText('Hali hech qanday imtihon topshirmagansiz')).toBeOnTheScreen();
+  });
+});
+
+describe('HistoryTab when a list cannot be had', () => {
+  const emptyText = 'Hali hech qanday imtihon topshirmagansiz';
+  const failureText = "Imtihonlar tarixini yuklab bo'lmadi: Server band";
+  const sheetNotice = "Filtr ro'yxatlarini yuklab bo'lmadi.";
+  const retry = () => screen.getByRole('button', { name: 'Qayta urinish' });
+
+  // The age list, loaded after the history, succeeds: the history's failure is still its own.
+  it('tells of a failed first load, never as an empty history, and "Qayta urinish" recovers', async () => {
+    server().answerBy(homeRoutes({ 'GET /exams': refusal(500, 'Server band') }));
+    await openHome(server().origin);
+    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(screen.queryByText(emptyText)).toBeNull();
+
+    server().answerBy(homeRoutes({ 'GET /exams': examsAnswer([{ student_name: 'Tugatgan' }]) }));
+    fireEvent.press(retry());
+    expect(await screen.findByText('Tugatgan')).toBeOnTheScreen();
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  it('says there are none when the history comes back empty, with nothing to retry', async () => {
+    server().answerBy(homeRoutes());
+    await openHome(server().origin);
+    expect(await screen.findByText(emptyText)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
+  });
+
+  it('keeps the list it has when a refresh fails', async () => {
+    server().answerBy(homeRoutes({ 'GET /exams': examsAnswer([{ student_name: 'Tugatgan' }]) }));
+    await openHome(server().origin);
+    await screen.findByText('Tugatgan');
+    server().answerBy(homeRoutes({ 'GET /exams': refusal(500, 'Server band') }));
+    await pullToRefresh();
+    expect(screen.getByText('Tugatgan')).toBeOnTheScreen();
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  it('tells of a failed load of the filtered history, and of an empty one as such', async () => {
+    server().answerBy(homeRoutes({ 'GET /ages': agesAnswer('7-9 yosh') }));
+    await openHome(server().origin);
+    const applyAge = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Filtr' }));
+      fireEvent.press(await screen.findByRole('button', { name: /^Yosh, / }));
+      fireEvent.press(await screen.findByRole('menuitem', { name: '7-9 yosh' }));
+      fireEvent.press(screen.getByRole('button', { name: "Qo'llash" }));
+    };
+    server().answerBy(
+      homeRoutes({
+        'GET /exams': refusal(500, 'Server band'),
+        'GET /ages': agesAnswer('7-9 yosh'),
+      }),
+    );
+    await applyAge();
+    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+
+    server().answerBy(homeRoutes({ 'GET /ages': agesAnswer('7-9 yosh') }));
+    await applyAge();
+    expect(await screen.findByText('Filtrga mos imtihon topilmadi')).toBeOnTheScreen();
+  });
+
+  it('tells in the filter sheet when its lists could not be had, and the retry loads them', async () => {
+    const failed = refusal(500, 'Server band');
+    server().answerBy(
+      homeRoutes({ 'GET /ages': failed, 'GET /periods': failed, 'GET /period-terms': failed }),
+    );
+    await openHome(server().origin);
+    fireEvent.press(screen.getByRole('button', { name: 'Filtr' }));
+    expect(await screen.findByText(sheetNotice)).toBeOnTheScreen();
+
+    server().answerBy(
+      homeRoutes({
+        'GET /ages': agesAnswer('7-9 yosh'),
+        'GET /periods': periodsAnswer('Bahor'),
+        'GET /period-terms': termsAnswer([{ year: 2025 }]),
+      }),
+    );
+    fireEvent.press(retry());
+    await waitFor(() => expect(screen.queryByText(sheetNotice)).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Davr, Barchasi' }));
+    expect(await screen.findByRole('menuitem', { name: 'Bahor' })).toBeOnTheScreen();
+  });
+
+  it('offers only "Barchasi" without a notice when the lists come back empty', async () => {
+    server().answerBy(homeRoutes());
+    await openHome(server().origin);
+    fireEvent.press(screen.getByRole('button', { name: 'Filtr' }));
+    expect(await screen.findByText('Imtihonlarni filtrlash')).toBeOnTheScreen();
+    expect(screen.queryByText(sheetNotice)).toBeNull();
   });
 });

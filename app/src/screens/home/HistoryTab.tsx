@@ -17,7 +17,9 @@ import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
 import { examStatusText, type ExamStatusText } from '../../utils/examStatus';
+import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
+import type { LoadOutcome } from '../../widgets/useLoadOutcome';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { ExamCard, examCardHeight } from './ExamCard';
 
@@ -66,8 +68,15 @@ export function hasHistoryFilter(exams: ExamProvider): boolean {
   return exams.filterAge !== null || exams.filterPeriod !== null || exams.filterTerm !== null;
 }
 
+export interface HistoryTabProps {
+  /** The home screen's full reload. */
+  onRefresh: () => Promise<void>;
+  /** What the home screen's latest load of the history came to. */
+  outcome: LoadOutcome;
+}
+
 /** The operator's exams, newest first, page by page as the list nears its end. */
-export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
+export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const exams = useWatch(ExamProvider);
@@ -101,7 +110,22 @@ export function HistoryTab({ onRefresh }: { onRefresh: () => Promise<void> }) {
     [openExam],
   );
 
-  if (exams.exams.length === 0 && !exams.isLoading) {
+  // Until the history has answered, an empty list is not known to be empty.
+  if (exams.exams.length === 0 && !exams.isLoading && outcome !== undefined) {
+    if (outcome !== null) {
+      return (
+        <ScrollView
+          contentContainerStyle={styles.failure}
+          alwaysBounceVertical
+          refreshControl={refreshControl}
+        >
+          <LoadFailureNotice
+            text={`Imtihonlar tarixini yuklab bo'lmadi: ${outcome}`}
+            onRetry={() => void pull.onRefresh()}
+          />
+        </ScrollView>
+      );
+    }
     return (
       <ScrollView
         contentContainerStyle={styles.empty}
@@ -155,6 +179,7 @@ const styles = StyleSheet.create({
   list: { padding: LIST_PADDING, paddingBottom: ROOM_FOR_BUTTON },
   gap: { height: CARD_GAP },
   more: { paddingVertical: 16 },
+  failure: { flexGrow: 1, padding: LIST_PADDING },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { textAlign: 'center' },
 });

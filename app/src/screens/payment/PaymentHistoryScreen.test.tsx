@@ -60,7 +60,7 @@ describe('PaymentHistoryScreen', () => {
     expect(await screen.findByText(emptyText)).toBeOnTheScreen();
   });
 
-  it('shows progress while the first load runs, and no failure when it fails', async () => {
+  it('shows progress while the first load runs; a failure says so, and "Qayta urinish" recovers', async () => {
     answeringHistory(undefined);
     await openPaymentScreens(server(), ['PaymentHistory']);
     const load = await server().nextRequest();
@@ -68,8 +68,28 @@ describe('PaymentHistoryScreen', () => {
     expect(screen.queryByText(emptyText)).toBeNull();
 
     await act(async () => load.answer(refusal(500, 'Server xatosi')));
+    expect(
+      await screen.findByText("To'lovlar tarixini yuklab bo'lmadi: Server xatosi"),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(emptyText)).toBeNull();
+
+    answeringHistory(paymentHistory(transactionJson({ amount: 50000 })));
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(await screen.findByText('50000 UZS')).toBeOnTheScreen();
+    expect(historyLoads()).toHaveLength(2);
+  });
+
+  it('tells of a failed reload of an empty history, not that there are none', async () => {
+    answeringHistory(paymentHistory());
+    await openHistory();
     expect(await screen.findByText(emptyText)).toBeOnTheScreen();
-    expect(screen.queryByText('Server xatosi')).toBeNull();
+
+    answeringHistory(refusal(500, 'Server xatosi'));
+    await act(async () => {
+      await pull().props.onRefresh();
+    });
+    expect(screen.getByText("To'lovlar tarixini yuklab bo'lmadi: Server xatosi")).toBeOnTheScreen();
+    expect(screen.queryByText(emptyText)).toBeNull();
   });
 
   it('keeps the list on screen while a pull reloads it, also when the reload fails', async () => {

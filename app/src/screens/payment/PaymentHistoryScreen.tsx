@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
@@ -11,7 +11,9 @@ import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import { formatRoundedWhole } from '../../utils/numberFormat';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
+import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
+import { useLoadOutcome } from '../../widgets/useLoadOutcome';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 
 const paidColor = '#4CAF50';
@@ -22,14 +24,24 @@ export function PaymentHistoryScreen() {
   const payments = useWatch(PaymentProvider);
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();
-  const pull = usePullToRefresh(() => payments.loadHistory());
+  const history = useLoadOutcome();
+  const { track } = history;
+  const _loadHistory = useCallback(
+    () =>
+      track(async () => {
+        await payments.loadHistory();
+        return payments.error;
+      }),
+    [payments, track],
+  );
+  const pull = usePullToRefresh(_loadHistory);
   // Set while the top-up screen opened from here is on the stack.
   const awaitingTopUp = useRef(false);
   const paid = payments.transactions.filter((transaction) => transaction.status === 'paid');
 
   useEffect(() => {
-    void payments.loadHistory();
-  }, [payments]);
+    void _loadHistory();
+  }, [_loadHistory]);
 
   // The history is shown again only once the top-up screen, and all it opened, has closed.
   useEffect(
@@ -37,9 +49,9 @@ export function PaymentHistoryScreen() {
       navigation.addListener('focus', () => {
         if (!awaitingTopUp.current || !isMounted()) return;
         awaitingTopUp.current = false;
-        void payments.loadHistory();
+        void _loadHistory();
       }),
-    [navigation, payments, isMounted],
+    [navigation, _loadHistory, isMounted],
   );
 
   const _openTopUp = () => {
@@ -55,8 +67,16 @@ export function PaymentHistoryScreen() {
         renderItem={({ item }) => <PaidTopUp transaction={item} />}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
-          payments.isLoading ? (
+          // Until the history has answered, no top-up is not known to mean none.
+          payments.isLoading || history.outcome === undefined ? (
             <ActivityIndicator size={36} color={theme.colors.primary} style={styles.progress} />
+          ) : history.outcome !== null ? (
+            <View style={styles.failure}>
+              <LoadFailureNotice
+                text={`To'lovlar tarixini yuklab bo'lmadi: ${history.outcome}`}
+                onRetry={() => void pull.onRefresh()}
+              />
+            </View>
           ) : (
             <Text style={[theme.fonts.bodyLarge, styles.empty]}>{"Hozircha to'lovlar yo'q"}</Text>
           )
@@ -109,6 +129,7 @@ const styles = StyleSheet.create({
   emptyList: { flexGrow: 1 },
   progress: { flex: 1 },
   empty: { marginTop: 120, textAlign: 'center' },
+  failure: { padding: 16 },
   separator: { height: 8 },
   item: { paddingHorizontal: 16 },
   icon: { alignSelf: 'center' },

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { interFont, useAppTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/withOpacity';
+
+export interface LoadFailureNoticeProps {
+  /** Why the list has nothing to show, with the failure's own text where there is one. */
+  text: string;
+  /** Asks for the list again. */
+  onRetry: () => void;
+}
+
+/**
+ * In place of a list that could not be had: what went wrong, on the error colour, and
+ * "Qayta urinish". A list that failed is never drawn as an empty one.
+ */
+export function LoadFailureNotice({ text, onRetry }: LoadFailureNoticeProps) {
+  const theme = useAppTheme();
+  const color = theme.colors.error;
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.notice, { backgroundColor: withOpacity(color, 0.08), borderColor: color }]}
+    >
+      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Button mode="text" onPress={onRetry} style={styles.retry} contentStyle={styles.retryContent}>
+        Qayta urinish
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
+  text: { ...interFont(400), fontSize: 13, lineHeight: 18 },
+  retry: { alignSelf: 'flex-start' },
+  // Paper's text button is 40 high; a finger needs 48.
+  retryContent: { minHeight: 48 },
+});
