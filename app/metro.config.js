@@ -1,5 +1,6 @@
-// Expo's Metro setup, with one change: Paper draws its own icons from the app's small Material
-// Community set instead of the full one, whose map of some 7,000 names would weigh 181 KB.
+// Expo's Metro setup, with two changes: Paper draws its own icons from the app's small Material
+// Community set instead of the full one, whose map of some 7,000 names would weigh 181 KB; and the
+// cache is kept apart for each set of build settings.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,5 +19,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = fromPaper && paperIconSets.has(moduleName) ? communityIcons : moduleName;
   return (resolveRequest ?? context.resolveRequest)(context, target, platform);
 };
+
+// Expo writes the `EXPO_PUBLIC_*` values into the code as it transforms it, and Metro's cache
+// knows nothing of them: keyed by them too, a build (Gradle's and Xcode's included, which cannot
+// be told to clear it) never takes the addresses of the build before.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...buildSettings].join('\n');
 
 module.exports = config;
