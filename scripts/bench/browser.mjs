@@ -5,7 +5,7 @@ import { require as requireTs } from 'tsx/cjs/api';
 
 import { repoRoot } from '../webBuild.mjs';
 
-const { findChromium } = requireTs(path.join(repoRoot, 'e2e/chromium.ts'), import.meta.url);
+export const { findChromium } = requireTs(path.join(repoRoot, 'e2e/chromium.ts'), import.meta.url);
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -18,10 +18,14 @@ export function launchBrowser() {
 
 /**
  * A fresh context (empty cache and storage) with one page. `token` is stored as an earlier sign-in
- * would have left it; `cpuSlowdown` is applied before anything loads.
+ * would have left it; `cpuSlowdown` is applied before anything loads; `hasTouch` makes the page a
+ * touch screen's, for a finger (finger.mjs).
  */
-export async function openPage(browser, { cpuSlowdown = 1, token, initScripts = [] } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'uz-UZ' });
+export async function openPage(
+  browser,
+  { cpuSlowdown = 1, token, initScripts = [], hasTouch = false } = {},
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'uz-UZ', hasTouch });
   if (token) {
     await context.addInitScript((stored) => {
       if (localStorage.getItem('access_token') === null)

@@ -1,6 +1,8 @@
 // A running exam of 30 HTML questions on a slow phone: long tasks while answering for a minute,
-// and what a countdown tick redraws.
+// pressed with instant mouse clicks (as measured first) and with a finger's taps, and what a
+// countdown tick redraws.
 import { openPage } from './browser.mjs';
+import { tap } from './finger.mjs';
 import { figure, median, ms, RUNS } from './figures.mjs';
 import { callApi, newOperator } from './sandbox.mjs';
 
@@ -103,10 +105,10 @@ const TRANSITION_SETTLED_MS = 450;
  * chosen on an earlier pass is checked already, so the wait is also for the main button, which is
  * inactive while the answer is being sent.
  */
-async function answer(page, choice) {
-  const { x, y } = await page.evaluate((index) => window.__exam.optionCentre(index), choice);
+async function answer(page, press, choice) {
+  const centre = await page.evaluate((index) => window.__exam.optionCentre(index), choice);
   await noteAction(page, 'choosing an option');
-  await page.mouse.click(x, y);
+  await press(centre);
   await page.waitForFunction(
     (index) =>
       window.__exam.option(index).getAttribute('aria-checked') === 'true' &&
@@ -117,29 +119,37 @@ async function answer(page, choice) {
 }
 
 /** Presses a button of the bottom bar and waits for the question it leads to. */
-async function move(page, label, expected) {
-  const { x, y } = await page.evaluate((name) => window.__exam.buttonCentre(name), label);
+async function move(page, press, label, expected) {
+  const centre = await page.evaluate((name) => window.__exam.buttonCentre(name), label);
   await noteAction(page, 'moving to another question');
-  await page.mouse.click(x, y);
+  await press(centre);
   await page.waitForFunction((number) => window.__exam.progress()?.[0] === number, expected, POLL);
   await page.waitForTimeout(TRANSITION_SETTLED_MS);
 }
 
 /** Answers and moves on, to the last question and back to the first, until `untilMs`. */
-async function answerUntil(page, untilMs) {
+async function answerUntil(page, press, untilMs) {
   let forward = true;
   let answers = 0;
   for (; Date.now() < untilMs; answers += 1) {
-    await answer(page, answers);
+    await answer(page, press, answers);
     const [shown, total] = await page.evaluate(() => window.__exam.progress());
     if (shown === total) forward = false;
     if (shown === 1) forward = true;
-    await move(page, forward ? 'KEYINGISI' : 'ORQAGA', forward ? shown + 1 : shown - 1);
+    await move(page, press, forward ? 'KEYINGISI' : 'ORQAGA', forward ? shown + 1 : shown - 1);
   }
   return answers;
 }
 
-async function examRun(browser, sandbox, serial) {
+/**
+ * How a run presses: `click`, a mouse click whose press and release Chromium handles in one task,
+ * or `tap`, a finger's tap on a touch screen.
+ */
+const presser = (how, page, cdp) =>
+  how === 'tap' ? (point) => tap(cdp, point) : ({ x, y }) => page.mouse.click(x, y);
+
+/** One run: an operator of its own (`serial`), pressing as `how` says; ticks watched if asked. */
+async function examRun(browser, sandbox, serial, { how, watchTicks }) {
   const token = await newOperator(sandbox, serial, 100_000);
   const { ages } = await callApi(sandbox.url, 'GET', '/ages');
   const age = ages.find((each) => each.name === AGE);
@@ -147,10 +157,11 @@ async function examRun(browser, sandbox, serial) {
     body: { student_name: `Bench pupil ${serial}`, age_id: age.age_id },
     token,
   });
-  const { context, page } = await openPage(browser, {
+  const { context, page, cdp } = await openPage(browser, {
     token,
     cpuSlowdown: CPU_SLOWDOWN,
     initScripts: [recordLongTasks, installExamControls],
+    hasTouch: how === 'tap',
   });
   try {
     await page.goto(sandbox.url);
@@ -159,10 +170,11 @@ async function examRun(browser, sandbox, serial) {
       timeout: 60_000,
     });
     await page.waitForTimeout(1000);
-    const redraws = await page.evaluate(countRedraws, TICKS_WATCHED * 1000);
+    const redraws = watchTicks ? await page.evaluate(countRedraws, TICKS_WATCHED * 1000) : null;
     const windowStart = await page.evaluate(() => performance.now());
     await noteAction(page, 'the countdown alone');
-    const answers = await answerUntil(page, Date.now() + ANSWERING_MS);
+    const press = presser(how, page, cdp);
+    const answers = await answerUntil(page, press, Date.now() + ANSWERING_MS);
     const longTasks = await page.evaluate(
       (since) => window.__longTasks.filter((task) => task.start >= since),
       windowStart,
@@ -188,28 +200,46 @@ function longTasksByAction(runs) {
     .join('; ');
 }
 
-export async function measureExam(browser, sandbox) {
-  // The runs go side by side, each in a context and renderer of its own, to keep the bench short.
-  const runs = await Promise.all(
-    Array.from({ length: RUNS }, (_, index) => examRun(browser, sandbox, index + 1)),
+/** Runs side by side, each in a context and renderer of its own, to keep the bench short. */
+const runsSideBySide = (browser, sandbox, { firstSerial, ...options }) =>
+  Promise.all(
+    Array.from({ length: RUNS }, (_, index) =>
+      examRun(browser, sandbox, firstSerial + index, options),
+    ),
   );
+
+function longTasksFigure(item, pressed, runs) {
   const counts = runs.map((run) => run.longTasks.length);
   const longest = runs.map((run) => Math.max(0, ...run.longTasks.map((task) => task.duration)));
+  return figure({
+    item,
+    measured: `long tasks during ${ANSWERING_MS / 1000} s of countdown and answering, ${pressed}`,
+    value: `${median(counts)} long tasks, longest ${ms(median(longest))}`,
+    target: `no task over ${LONG_TASK_LIMIT_MS} ms`,
+    met: median(counts) === 0,
+    notes: [
+      `Answers per run: ${runs.map((run) => run.answers).join(', ')}; long tasks per run: ` +
+        `${counts.join(', ')}; longest per run: ${longest.map(ms).join(', ')}.`,
+      `What the long tasks followed (all runs): ${longTasksByAction(runs)}.`,
+    ],
+  });
+}
+
+/** As first measured: instant mouse clicks, and the countdown's redraws. */
+export async function measureExam(browser, sandbox) {
+  const runs = await runsSideBySide(browser, sandbox, {
+    firstSerial: 1,
+    how: 'click',
+    watchTicks: true,
+  });
   const outside = median(runs.map((run) => run.redraws.outside / TICKS_WATCHED));
   const inChip = median(runs.map((run) => run.redraws.inChip / TICKS_WATCHED));
   return [
-    figure({
-      item: `5. Exam of ${QUESTIONS} questions, CPU slowed ${CPU_SLOWDOWN}×`,
-      measured: `long tasks during ${ANSWERING_MS / 1000} s of countdown and answering`,
-      value: `${median(counts)} long tasks, longest ${ms(median(longest))}`,
-      target: `no task over ${LONG_TASK_LIMIT_MS} ms`,
-      met: median(counts) === 0,
-      notes: [
-        `Answers per run: ${runs.map((run) => run.answers).join(', ')}; long tasks per run: ` +
-          `${counts.join(', ')}; longest per run: ${longest.map(ms).join(', ')}.`,
-        `What the long tasks followed (all runs): ${longTasksByAction(runs)}.`,
-      ],
-    }),
+    longTasksFigure(
+      `5. Exam of ${QUESTIONS} questions, CPU slowed ${CPU_SLOWDOWN}×, instant clicks`,
+      'mouse clicks pressed and released at once',
+      runs,
+    ),
     figure({
       item: '5. Countdown tick',
       measured: `DOM changes per tick over ${TICKS_WATCHED} ticks, inside and outside the chip`,
@@ -218,4 +248,18 @@ export async function measureExam(browser, sandbox) {
       met: outside === 0,
     }),
   ];
+}
+
+/** As a finger answers: taps held about 80 ms on a touch screen. */
+export async function measureExamByFinger(browser, sandbox) {
+  const runs = await runsSideBySide(browser, sandbox, {
+    firstSerial: RUNS + 1,
+    how: 'tap',
+    watchTicks: false,
+  });
+  return longTasksFigure(
+    `8. Exam of ${QUESTIONS} questions, CPU slowed ${CPU_SLOWDOWN}×, a finger's taps`,
+    'touch taps held 80 ms',
+    runs,
+  );
 }
