@@ -17,6 +17,8 @@ export async function repeat(measure, runs = RUNS) {
 
 export const ms = (value) => `${Math.round(value)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+export const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
+export const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
 export const times = (value) => `${value.toFixed(2)}×`;
 
 /**

@@ -5,10 +5,10 @@ import { signInToken } from './sandbox.mjs';
 
 const DELAY_MS = 100;
 const ALLOWANCE_MS = 300;
-const FIRST_CARD = /, (Tugallangan|Jarayonda|Vaqti tugagan)$/;
+export const FIRST_CARD = /, (Tugallangan|Jarayonda|Vaqti tugagan)$/;
 
 // Runs in the page before anything else: notes the first frame that shows a history card.
-function watchForFirstCard(pattern) {
+export function watchForFirstCard(pattern) {
   window.__firstCardAt = null;
   const card = new RegExp(pattern);
   const onFrame = () => {

@@ -7,7 +7,7 @@ const TARGET_RATIO = 1.3;
 
 // Runs in the page before anything else: notes the first frame in which the phone field can take
 // input (present, enabled, in a tab order, laid out inside the viewport and not hidden).
-function watchForPhoneField(selector) {
+export function watchForPhoneField(selector) {
   window.__phoneFieldReadyAt = null;
   const isReady = () => {
     const field = document.querySelector(selector);
