@@ -2,14 +2,17 @@
 // written to docs/performance.md. A benchmark, not a test: it never fails on a time.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import os from 'node:os';
 
 import { launchBrowser } from './bench/browser.mjs';
 import { measureBundle } from './bench/bundle.mjs';
-import { QUESTIONS, measureExam } from './bench/exam.mjs';
+import { QUESTIONS, measureExam, measureExamByFinger } from './bench/exam.mjs';
 import { figure } from './bench/figures.mjs';
 import { exportFloorApp } from './bench/floorBuild.mjs';
-import { measureHistoryScrolling } from './bench/history.mjs';
+import { measureHistoryByFinger, measureHistoryScrolling } from './bench/history.mjs';
 import { measureLaunch } from './bench/launch.mjs';
+import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureFirstLoad } from './bench/network.mjs';
 import { printTable, REPORT_FILE, writeReport } from './bench/report.mjs';
 import { measureRequests } from './bench/requests.mjs';
 import { measureSandboxLoad } from './bench/sandboxLoad.mjs';
@@ -18,6 +21,7 @@ import { measureStartup } from './bench/startup.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const startedAt = Date.now();
+const loadAverage = os.loadavg()[0].toFixed(1);
 const figures = [];
 
 // BENCH_ONLY="2,5" measures those figures alone and only prints them; BENCH_APP_DIST measures a
@@ -44,7 +48,7 @@ async function measure(item, run) {
 }
 
 if (!appDist) ensureWebBuild();
-const floorDist = wanted('1.') ? exportFloorApp() : undefined;
+const floorDist = wanted('1.') || wanted('10.') ? exportFloorApp() : undefined;
 const browser = await launchBrowser();
 const [app, floor, longExams] = await Promise.all([
   startSandbox({ appDist }),
@@ -58,6 +62,13 @@ try {
   await measure('4. Web bundle', () => measureBundle(browser, app.url, appDist));
   await measure('5. Exam', () => measureExam(browser, longExams));
   await measure('6. History', () => measureHistoryScrolling(browser, app));
+  await measure('8. Exam as a finger', () => measureExamByFinger(browser, longExams));
+  await measure('9. History as a finger', () => measureHistoryByFinger(browser, app));
+  await measure('10. First load over a phone network', () =>
+    measureFirstLoad(browser, app, floor.url),
+  );
+  // Lighthouse launches browsers of its own, one after another.
+  await measure('11. Lighthouse', () => measureLighthouse(app.url));
 } finally {
   const chromium = browser.version();
   await browser.close();
@@ -72,6 +83,7 @@ try {
   await writeReport(figures, {
     date: new Date().toISOString().slice(0, 10),
     cores: execFileSync('nproc', { encoding: 'utf8' }).trim(),
+    load: loadAverage,
     chromium,
     minutes: ((Date.now() - startedAt) / 60_000).toFixed(1),
   });

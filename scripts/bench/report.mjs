@@ -11,10 +11,13 @@ const END = '<!-- bench:end -->';
 
 const verdict = (met) => (met === null ? '' : met ? 'met' : 'NOT MET');
 
+// By their numbers, whatever order they were measured in (the sandbox's load comes last).
+const inOrder = (figures) => [...figures].sort((a, b) => parseInt(a.item) - parseInt(b.item));
+
 export function printTable(figures) {
   const rows = [
     ['', 'figure', 'target', ''],
-    ...figures.map((each) => [each.item, each.value, each.target, verdict(each.met)]),
+    ...inOrder(figures).map((each) => [each.item, each.value, each.target, verdict(each.met)]),
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) {
@@ -31,20 +34,21 @@ function figuresSection(figures, context) {
   const table = [
     '| | measured | figure | target | |',
     '| --- | --- | --- | --- | --- |',
-    ...figures.map(
+    ...inOrder(figures).map(
       (each) =>
         `| ${each.item} | ${each.measured} | ${each.value} | ${each.target} | ${verdict(each.met)} |`,
     ),
   ];
-  const notes = figures
+  const notes = inOrder(figures)
     .filter((each) => each.notes.length > 0)
     .flatMap((each) => [`### ${each.item}`, '', ...each.notes, '']);
   return [
     START,
     '',
-    `Measured on ${context.date} on a machine with ${context.cores} cores (\`nproc\`), with ` +
-      `\`npm run bench\`, in ${context.minutes} minutes; headless Chromium ${context.chromium} ` +
-      `at 390 × 844. Each figure is the median of five runs.`,
+    `Measured on ${context.date} on a machine with ${context.cores} cores (\`nproc\`; load ` +
+      `average ${context.load} as it began), with \`npm run bench\`, in ${context.minutes} ` +
+      `minutes; headless Chromium ${context.chromium} at 390 × 844. Each figure is the median ` +
+      `of five runs unless it says otherwise.`,
     '',
     ...table,
     '',
