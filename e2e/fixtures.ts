@@ -8,6 +8,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   controls: SandboxControls;
+  /** Errors a journey brings about on purpose; the page may log those without failing it. */
+  expectedPageErrors: RegExp | undefined;
 }
 
 // The sandbox's test-only routes, as the journeys use them.
@@ -51,7 +53,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  page: async ({ page }, use) => {
+  expectedPageErrors: [undefined, { option: true }],
+  page: async ({ page, expectedPageErrors }, use) => {
     // Headless Chromium may never run an idle callback that has no deadline once scrolling has
     // stopped; the lists' windowing waits for one, and would freeze. A deadline makes it run.
     await page.addInitScript(() => {
@@ -64,10 +67,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // exam), and the app judges those answers itself; likewise a request whose connection a
     // journey refused or cut on purpose.
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const unexpected = (text: string) => !expectedPageErrors?.test(text);
+    page.on('pageerror', (error) => {
+      if (unexpected(error.message)) errors.push(error.message);
+    });
     page.on('console', (message) => {
       if (message.type() !== 'error' || isFailedRequestLog(message.text())) return;
-      errors.push(message.text());
+      if (unexpected(message.text())) errors.push(message.text());
     });
     await use(page);
     expect(errors, 'errors in the page').toEqual([]);

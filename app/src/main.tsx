@@ -12,6 +12,7 @@ import { StateRegistry, StateRoot } from './providers/StateRoot';
 import type { ApiService } from './services/ApiService';
 import { AppTheme } from './theme/AppTheme';
 import { useAppFonts } from './theme/useAppFonts';
+import { AppErrorBoundary } from './widgets/AppErrorBoundary';
 import { MessageHost } from './widgets/MessageHost';
 import { PaperIcon } from './widgets/PaperIcon';
 
@@ -43,25 +44,33 @@ export interface MyAppProps {
   navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
 }
 
-/** The application root: title, theme and the stack, first screen `SplashScreen`. */
+/**
+ * The application root: title, theme and the stack, first screen `SplashScreen`. After a render
+ * error the stack starts again, from the launch screen.
+ */
 export function MyApp({ initialRouteName, navigationRef }: MyAppProps) {
   const [theme] = useState(AppTheme.lightTheme);
   const [navigationTheme] = useState(AppTheme.navigationTheme);
   const fontsReady = useAppFonts();
+  // A new key draws a new stack, with none of the screens that were open.
+  const [restarts, setRestarts] = useState(0);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style="dark" />
         {fontsReady ? (
-          <MessageHost>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => appTitle }}
-            >
-              <AppNavigator initialRouteName={initialRouteName} />
-            </NavigationContainer>
-          </MessageHost>
+          <AppErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
+            <MessageHost>
+              <NavigationContainer
+                key={restarts}
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => appTitle }}
+              >
+                <AppNavigator initialRouteName={restarts === 0 ? initialRouteName : 'Splash'} />
+              </NavigationContainer>
+            </MessageHost>
+          </AppErrorBoundary>
         ) : (
           <View style={[styles.launch, { backgroundColor: theme.colors.background }]}>
             <ActivityIndicator size={36} color={theme.colors.primary} />
