@@ -4,6 +4,8 @@ import { type RunningSandbox, startSandboxProcess } from '../sandbox/testing/sta
 
 interface WorkerFixtures {
   sandbox: RunningSandbox;
+  /** More settings of the worker's sandbox, for the journeys that need it set up otherwise. */
+  sandboxEnv: Record<string, string>;
 }
 
 interface TestFixtures {
@@ -33,10 +35,13 @@ export class SandboxControls {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandboxEnv: [{}, { scope: 'worker', option: true }],
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const sandbox = await startSandboxProcess({ appDist: process.env.E2E_APP_DIST });
+    async ({ sandboxEnv }, use) => {
+      const sandbox = await startSandboxProcess({
+        appDist: process.env.E2E_APP_DIST,
+        env: sandboxEnv,
+      });
       await use(sandbox);
       await sandbox.stop();
     },

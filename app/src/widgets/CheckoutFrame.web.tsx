@@ -51,12 +51,24 @@ export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: Checkou
         ref={frame}
         src={paymentUrl}
         title="To'lov sahifasi"
+        sandbox={frameSandbox}
         onLoad={onLoad}
         style={frameStyle}
       />
     </View>
   );
 }
+
+// What a checkout needs: its scripts and forms, its own origin's storage, and popups (a bank's
+// page opened from it runs unsandboxed). Never top navigation: a page of another origin must not
+// take the whole tab away from the app.
+const frameSandbox = [
+  'allow-scripts',
+  'allow-forms',
+  'allow-same-origin',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+].join(' ');
 
 const frameStyle = {
   border: 0,
