@@ -25,13 +25,18 @@ export const THANK_YOU_URL = resolveBuildAddress(
 const loopbackHttp = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?(\/|$)/i;
 
 /**
- * Why a build must not talk to `baseUrl`, or null when it may. A release build sends the token
- * with every call, so it talks to nothing but https, or plain http on this device's own loopback,
- * which never crosses a network; development builds may use http anywhere.
+ * Whether a build may talk to `address`. A release build talks to nothing but https, or plain
+ * http on this device's own loopback, which never crosses a network; development builds may use
+ * http anywhere.
  */
+export function mayReach(address: string, isDevelopmentBuild: boolean): boolean {
+  if (/^https:\/\//i.test(address) || loopbackHttp.test(address)) return true;
+  return isDevelopmentBuild && /^http:\/\//i.test(address);
+}
+
+/** Why a build must not talk to `baseUrl`, which gets the token with every call, or null. */
 export function baseUrlRefusal(baseUrl: string, isDevelopmentBuild: boolean): string | null {
-  if (/^https:\/\//i.test(baseUrl) || loopbackHttp.test(baseUrl)) return null;
-  if (isDevelopmentBuild && /^http:\/\//i.test(baseUrl)) return null;
+  if (mayReach(baseUrl, isDevelopmentBuild)) return null;
   return "Ilova noto'g'ri sozlangan: server manzili https:// bilan boshlanishi kerak.";
 }
 

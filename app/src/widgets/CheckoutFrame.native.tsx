@@ -17,6 +17,14 @@ const ownSchemes = [Constants.expoConfig?.scheme ?? []].flat();
 
 type Address = Pick<WebViewNavigation, 'url'>;
 
+/**
+ * Whether the web view may show `url` as the checkout page: a web page, and in a release build
+ * one over https (or on this device's loopback), as the service's address must be.
+ */
+export function canShowCheckout(url: string): boolean {
+  return /^https?:\/\//i.test(url) && checkoutNavigation(url) !== 'refuse';
+}
+
 /** Hands `url` to the system; false when no app takes it. */
 const openElsewhere = (url: string) =>
   Linking.openURL(url).then(
@@ -50,8 +58,9 @@ export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: Checkou
     showMessage({ text: "Bank ilovasini ochib bo'lmadi.", background: 'error' });
   };
 
-  const decide = ({ url }: Address): boolean => {
-    const decision = checkoutNavigation(url);
+  // Only iOS tells a frame's navigation from the page's; Android's count as the page's.
+  const decide = ({ url, isTopFrame }: Address & { isTopFrame?: boolean }): boolean => {
+    const decision = checkoutNavigation(url, { isTopFrame });
     if (decision === 'finish') onFinish();
     if (decision === 'intent') void openIntent(url);
     // Nothing in the page to show when no app takes the address.
@@ -73,6 +82,9 @@ export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: Checkou
       ref={webView}
       source={source}
       javaScriptEnabled
+      // The payment page's cookies and storage end with the checkout: the next operator of a
+      // shared phone starts without them.
+      incognito
       originWhitelist={ANY_ORIGIN}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={decide}

@@ -4,6 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import type { CheckoutFrameProps } from './CheckoutFrame.types';
 import { checkoutNavigation } from './checkoutNavigation';
 
+/**
+ * Whether the frame may show `url` as the checkout page: a web page. Anything else would be
+ * loaded in the app's own place (an empty address is the app itself, a "javascript:" one runs in
+ * it).
+ */
+export function canShowCheckout(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
 /** The address of the frame's page, or null when another origin's page hides it. */
 function readableAddress(frameWindow: Window | null | undefined): string | null {
   try {

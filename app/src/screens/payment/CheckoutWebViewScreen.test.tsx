@@ -79,12 +79,55 @@ describe('CheckoutWebViewScreen', () => {
 
   it('hands an address of another app to the system and keeps the page where it is', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
     const { stack } = await openCheckout();
-    const bankApp = 'uzbank://pay?invoice=7';
+    const bankApp = 'payme://checkout?invoice=7';
     expect(webView().props.onShouldStartLoadWithRequest({ url: bankApp })).toBe(false);
     expect(openURL).toHaveBeenCalledWith(bankApp);
     expect(stack()).toEqual(['Home', 'TopUp', 'CheckoutWebView']);
     openURL.mockRestore();
+  });
+
+  it.each([
+    ["this app's own link", 'talvextester://home'],
+    ['an app no payment needs', 'whatsapp://send?text=salom'],
+    ["a file of the phone's", 'file:///sdcard/a.html'],
+  ])('neither follows nor hands on %s', async (_, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    const { stack } = await openCheckout();
+    expect(webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['Home', 'TopUp', 'CheckoutWebView']);
+    openURL.mockRestore();
+  });
+
+  it('keeps no cookie or storage of the payment page after the checkout', async () => {
+    await openCheckout();
+    expect(webView().props.incognito).toBe(true);
+  });
+
+  describe('in a release build', () => {
+    const developmentBuild = __DEV__;
+    beforeEach(() => {
+      (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    });
+    afterEach(() => {
+      (globalThis as { __DEV__: boolean }).__DEV__ = developmentBuild;
+    });
+
+    it('opens no checkout page over plain http, as the service refuses it', async () => {
+      await openCheckout('http://checkout.example.uz/pay/tx-1');
+      expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
+      expect(screen.getByText("To'lov sahifasini ochib bo'lmadi")).toBeOnTheScreen();
+    });
+
+    it('follows no page of the checkout to plain http', async () => {
+      await openCheckout();
+      const { onShouldStartLoadWithRequest } = webView().props;
+      expect(onShouldStartLoadWithRequest({ url: 'http://checkout.example.uz/3ds' })).toBe(false);
+      expect(onShouldStartLoadWithRequest({ url: 'https://checkout.example.uz/3ds' })).toBe(true);
+    });
   });
 
   it.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(

@@ -8,14 +8,10 @@ import { replaceScreen } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useIsMounted } from '../../navigation/useIsMounted';
 import { useAppTheme } from '../../theme/AppTheme';
-import { CheckoutFrame } from '../../widgets/CheckoutFrame';
+import { CheckoutFrame, canShowCheckout } from '../../widgets/CheckoutFrame';
 import MaterialIcons from '../../widgets/MaterialIcons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CheckoutWebView'>;
-
-// Anything else would be loaded in the app's own place on the web (an empty address is the app
-// itself, a "javascript:" one runs in it).
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
 /** The hosted checkout page, watched until it goes to the thank-you address. */
 export function CheckoutWebViewScreen({ route }: Props) {
@@ -54,7 +50,7 @@ export function CheckoutWebViewScreen({ route }: Props) {
     replaceScreen(navigation, 'PaymentStatus', { transactionId });
   }, [isMounted, navigation, transactionId]);
 
-  if (!isWebAddress(paymentUrl)) {
+  if (!canShowCheckout(paymentUrl)) {
     return (
       <View style={styles.centred}>
         <Text style={[theme.fonts.bodyLarge, styles.notice]}>
