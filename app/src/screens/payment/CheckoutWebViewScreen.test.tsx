@@ -108,12 +108,14 @@ describe('CheckoutWebViewScreen', () => {
   });
 
   describe('in a release build', () => {
-    const developmentBuild = __DEV__;
+    // What Metro inlines as a build's kind is a global under Jest.
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const developmentBuild = build.__DEV__;
     beforeEach(() => {
-      (globalThis as { __DEV__: boolean }).__DEV__ = false;
+      build.__DEV__ = false;
     });
     afterEach(() => {
-      (globalThis as { __DEV__: boolean }).__DEV__ = developmentBuild;
+      build.__DEV__ = developmentBuild;
     });
 
     it('opens no checkout page over plain http, as the service refuses it', async () => {
