@@ -19,16 +19,18 @@ export async function tap(cdp, point) {
 
 /**
  * Drags from `fromY` up to `toY` at `pxPerSecond` and lifts the finger, which leaves the list
- * flinging. The finger keeps its pace when the page is slow: each move goes where the finger
- * would be by then, as a screen's moves coalesce.
+ * flinging. The finger keeps its pace however slow the page is: a move goes out every 16 ms to
+ * where the finger is by then, without waiting for the page to have taken the one before, and
+ * the browser coalesces the moves a busy page has not taken yet, as it does a screen's.
  */
 export async function dragUp(cdp, { x, fromY, toY, pxPerSecond }) {
   const startedAt = performance.now();
-  await touch(cdp, 'touchStart', [{ x, y: fromY }]);
+  const sent = [touch(cdp, 'touchStart', [{ x, y: fromY }])];
   for (let y = fromY; y > toY;) {
     await sleep(MOVE_EVERY_MS);
     y = Math.max(toY, fromY - ((performance.now() - startedAt) * pxPerSecond) / 1000);
-    await touch(cdp, 'touchMove', [{ x, y }]);
+    sent.push(touch(cdp, 'touchMove', [{ x, y }]));
   }
-  await touch(cdp, 'touchEnd', []);
+  sent.push(touch(cdp, 'touchEnd', []));
+  await Promise.all(sent);
 }
