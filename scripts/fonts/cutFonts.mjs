@@ -63,8 +63,13 @@ const LATIN_CYRILLIC = [
 ];
 
 // Name records kept: the copyright, names and version, and the licence the OFL asks to travel
-// with the font; the tabular digits of the exam's countdown beside pyftsubset's usual features.
-const SUBSET_OPTIONS = ['--name-IDs=0,1,2,3,4,5,6,13,14', '--layout-features+=tnum'];
+// with the font. Layout features kept: those text engines apply unasked (Inter's contextual forms
+// place a colon between digits, for one), and the tabular digits of the exam's countdown.
+const LAYOUT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
+const SUBSET_OPTIONS = [
+  '--name-IDs=0,1,2,3,4,5,6,13,14',
+  `--layout-features=${[...LAYOUT_FEATURES, 'rvrn', 'tnum'].join(',')}`,
+];
 
 function inLatinCyrillic(code) {
   return LATIN_CYRILLIC.some(([first, last]) => code >= first && code <= last);
