@@ -69,6 +69,13 @@ export async function countdownSeconds(page: Page): Promise<number> {
   return minutes! * 60 + seconds!;
 }
 
+/** After a failed finish the time stands still: finishing is left to the operator. */
+export async function expectCountdownFrozen(page: Page): Promise<void> {
+  const before = await countdownSeconds(page);
+  await page.waitForTimeout(2500);
+  expect(await countdownSeconds(page)).toBe(before);
+}
+
 /**
  * Chooses the first option of the question shown, waits for it to be confirmed, and moves on:
  * to the next question, or with "YAKUNLASH" to the finish.

@@ -14,7 +14,7 @@ import {
 import { expect, test } from '../fixtures';
 import {
   answerAndGoOn,
-  countdownSeconds,
+  expectCountdownFrozen,
   examProgress,
   homeScreenAction,
   settlingHome,
@@ -242,13 +242,6 @@ test.describe('finishing', () => {
     await expect(page.getByText(/^Umumiy natija: \d+ \/ \d+$/)).toBeVisible();
   });
 });
-
-/** After a failed finish the time stands still: finishing is left to the operator. */
-async function expectCountdownFrozen(page: Page): Promise<void> {
-  const before = await countdownSeconds(page);
-  await page.waitForTimeout(2500);
-  expect(await countdownSeconds(page)).toBe(before);
-}
 
 test.describe('slow answers', () => {
   test('the new exam screen opened on a slow line shows progress until the service has answered', async ({

@@ -5,6 +5,7 @@ import { expect, type SandboxControls, test } from '../fixtures';
 import {
   answerAndGoOn,
   countdownSeconds,
+  expectCountdownFrozen,
   DEMO_OPERATOR,
   EXAM_AGE,
   examProgress,
@@ -253,9 +254,7 @@ test('a refused answer and a failed finish', async ({ page, controls }) => {
   });
   await page.getByRole('button', { name: 'TUGATISH' }).click();
   await expect(page.getByText('Exception: Imtihonni yakunlab bo‘lmadi')).toBeVisible();
-  // The exam's time runs on at the service, and so does the countdown.
-  const afterFailure = await countdownSeconds(page);
-  await expect.poll(() => countdownSeconds(page)).toBeLessThan(afterFailure);
+  await expectCountdownFrozen(page);
 
   await page.getByRole('button', { name: 'TUGATISH' }).click();
   await expect(page.getByRole('button', { name: 'BOSH SAHIFAGA QAYTISH' })).toBeVisible();
