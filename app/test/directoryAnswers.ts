@@ -1,4 +1,6 @@
 // A small directory as the service sends it: two regions, their districts, their organisations.
+import { userAnswer } from './accountAnswers';
+import type { Route } from './heldServer';
 import type { ScriptedAnswer } from './scriptedServer';
 
 const listOf = (key: string, items: object[]): ScriptedAnswer => ({
@@ -31,3 +33,29 @@ export const organizations = (without: string[] = []) =>
       { organization_id: 'o4', district_id: 'd9', name: 'Hech qayerdagi maktab' },
     ].filter((organization) => !without.includes(organization.organization_id)),
   );
+
+/**
+ * The directory and the session answer at once; `overrides` change or hold single paths, a
+ * district list by its query ("/api/v1/districts?region_id=r1").
+ */
+export function directoryRoutes(overrides: Record<string, ScriptedAnswer | 'hold'> = {}): Route {
+  return (request) => {
+    const key =
+      request.path === '/api/v1/districts' ? `${request.path}?${request.query}` : request.path;
+    const override = overrides[key];
+    if (override === 'hold') return undefined;
+    if (override) return override;
+    switch (request.path) {
+      case '/api/v1/users/me':
+        return userAnswer();
+      case '/api/v1/regions':
+        return regions();
+      case '/api/v1/organizations':
+        return organizations();
+      case '/api/v1/districts':
+        return districtsOf[request.query.replace('region_id=', '')];
+      default:
+        return undefined;
+    }
+  };
+}

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { RefreshControl } from 'react-native';
 
 import { refusal, TOKEN, userAnswer } from '../../test/accountAnswers';
-import { districtsOf, organizations, regions } from '../../test/directoryAnswers';
+import { directoryRoutes, districtsOf, organizations, regions } from '../../test/directoryAnswers';
 import { HeldServer, type Route } from '../../test/heldServer';
 import { messageBackground } from '../../test/messages';
 import { renderApp } from '../../test/renderApp';
@@ -19,30 +19,7 @@ beforeEach(async () => {
 
 afterEach(() => held.stop());
 
-/** The directory and the session answer at once; `overrides` change or hold single paths. */
-function directory(overrides: Record<string, ScriptedAnswer | 'hold'> = {}): Route {
-  return (request) => {
-    const key =
-      request.path === '/api/v1/districts' ? `${request.path}?${request.query}` : request.path;
-    const override = overrides[key];
-    if (override === 'hold') return undefined;
-    if (override) return override;
-    switch (request.path) {
-      case '/api/v1/users/me':
-        return userAnswer();
-      case '/api/v1/regions':
-        return regions();
-      case '/api/v1/organizations':
-        return organizations();
-      case '/api/v1/districts':
-        return districtsOf[request.query.replace('region_id=', '')];
-      default:
-        return undefined;
-    }
-  };
-}
-
-async function openScreen(route: Route = directory()) {
+async function openScreen(route: Route = directoryRoutes()) {
   held.answerBy(route);
   const app = renderApp({ origin: held.origin, initialRouteName: 'SelectOrganization' });
   await screen.findByText('Tashkilotni tanlang');
@@ -65,7 +42,7 @@ const pullToRefresh = () =>
 describe('SelectOrganizationScreen', () => {
   it('binds the chosen organisation and opens the home screen alone', async () => {
     const { stack } = await openScreen(
-      directory({ '/api/v1/auth/complete-profile': userAnswer('Bound') }),
+      directoryRoutes({ '/api/v1/auth/complete-profile': userAnswer('Bound') }),
     );
     await choose('Viloyatni tanlang', 'Toshkent shahri');
     await choose('Tumanni tanlang', 'Chilonzor');
@@ -90,7 +67,7 @@ describe('SelectOrganizationScreen', () => {
   });
 
   it('clears the lower choices at once when the region changes and shows progress for its districts', async () => {
-    await openScreen(directory({ '/api/v1/districts?region_id=r2': 'hold' }));
+    await openScreen(directoryRoutes({ '/api/v1/districts?region_id=r2': 'hold' }));
     await choose('Viloyatni tanlang', 'Toshkent shahri');
     await choose('Tumanni tanlang', 'Chilonzor');
     await choose('Tashkilotni tanlang', '12-maktab');
@@ -116,7 +93,7 @@ describe('SelectOrganizationScreen', () => {
   it('shows a load failure in place of the selectors until a retry succeeds', async () => {
     let regionsAnswer = refusal(500, 'Server xatosi');
     await openScreen((request) =>
-      request.path === '/api/v1/regions' ? regionsAnswer : directory()(request),
+      request.path === '/api/v1/regions' ? regionsAnswer : directoryRoutes()(request),
     );
     expect(await screen.findByText("Ro'yxatni yuklab bo'lmadi")).toHaveStyle({ color: '#F44336' });
     expect(screen.queryByText('Server xatosi')).toBeNull();
@@ -135,7 +112,7 @@ describe('SelectOrganizationScreen', () => {
   ])('%s', async (_, removed, organizationShown) => {
     let reloaded = organizations();
     await openScreen((request) =>
-      request.path === '/api/v1/organizations' ? reloaded : directory()(request),
+      request.path === '/api/v1/organizations' ? reloaded : directoryRoutes()(request),
     );
     await choose('Viloyatni tanlang', 'Toshkent shahri');
     await choose('Tumanni tanlang', 'Chilonzor');
@@ -149,7 +126,7 @@ describe('SelectOrganizationScreen', () => {
 
   it('offers only the districts of the region chosen last, whatever order the answers come in', async () => {
     await openScreen(
-      directory({
+      directoryRoutes({
         '/api/v1/districts?region_id=r1': 'hold',
         '/api/v1/districts?region_id=r2': 'hold',
       }),
@@ -173,7 +150,7 @@ describe('SelectOrganizationScreen', () => {
       body: { success: true, data: { districts: [] } },
     };
     await openScreen((request) =>
-      request.path === '/api/v1/districts' ? districtsAnswer : directory()(request),
+      request.path === '/api/v1/districts' ? districtsAnswer : directoryRoutes()(request),
     );
     await choose('Viloyatni tanlang', 'Toshkent shahri');
     expect(await screen.findByRole('button', { name: 'Tumanni tanlang' })).toBeDisabled();
@@ -186,7 +163,7 @@ describe('SelectOrganizationScreen', () => {
   it('tells in place of the district selector that the districts failed; "Qayta urinish" loads them', async () => {
     let districtsAnswer = refusal(500, null);
     await openScreen((request) =>
-      request.path === '/api/v1/districts' ? districtsAnswer : directory()(request),
+      request.path === '/api/v1/districts' ? districtsAnswer : directoryRoutes()(request),
     );
     await choose('Viloyatni tanlang', 'Toshkent shahri');
     expect(await screen.findByText("Tumanlar ro'yxatini yuklab bo'lmadi")).toBeOnTheScreen();
@@ -207,7 +184,9 @@ describe('SelectOrganizationScreen', () => {
       'Failed to save organization',
     ],
   ])('shows %s when saving fails and keeps the choices', async (_, answer, shown) => {
-    const { stack } = await openScreen(directory({ '/api/v1/auth/complete-profile': answer }));
+    const { stack } = await openScreen(
+      directoryRoutes({ '/api/v1/auth/complete-profile': answer }),
+    );
     await choose('Viloyatni tanlang', 'Toshkent shahri');
     await choose('Tumanni tanlang', 'Chilonzor');
     await choose('Tashkilotni tanlang', '12-maktab');
@@ -218,7 +197,7 @@ describe('SelectOrganizationScreen', () => {
   });
 
   it('shows progress while saving and refuses to log out meanwhile', async () => {
-    await openScreen(directory({ '/api/v1/auth/complete-profile': 'hold' }));
+    await openScreen(directoryRoutes({ '/api/v1/auth/complete-profile': 'hold' }));
     await choose('Viloyatni tanlang', 'Toshkent shahri');
     await choose('Tumanni tanlang', 'Chilonzor');
     await choose('Tashkilotni tanlang', '12-maktab');
@@ -232,7 +211,7 @@ describe('SelectOrganizationScreen', () => {
 
   it('logs out to the login screen alone, and an answer that comes later shows nothing', async () => {
     const { stack } = await openScreen(
-      directory({
+      directoryRoutes({
         '/api/v1/districts?region_id=r1': 'hold',
         '/api/v1/auth/logout': { status: 200, body: { success: true } },
       }),
