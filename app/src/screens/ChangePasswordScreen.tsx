@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useRead } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
+import { passwordValidator } from '../utils/password';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { EditFormPage } from '../widgets/EditFormPage';
@@ -18,9 +19,7 @@ function oldPasswordValidator(password: string): string | null {
 }
 
 function newPasswordValidator(password: string): string | null {
-  if (!password) return 'Yangi parolni kiriting';
-  if (password.length < 6) return "Parol kamida 6ta belgidan iborat bo'lishi kerak";
-  return null;
+  return passwordValidator(password, 'Yangi parolni kiriting');
 }
 
 /** Changes the password; both passwords go to the service exactly as typed. */

@@ -6,6 +6,7 @@ import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
 import { isBlankText } from '../utils/blankText';
+import { passwordValidator } from '../utils/password';
 import { normalizePhone, phoneValidator } from '../utils/phone';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
@@ -18,13 +19,6 @@ import { useTextController } from '../widgets/useTextController';
 
 function nameValidator(name: string): string | null {
   return isBlankText(name) ? 'Ismni kiriting' : null;
-}
-
-/** Spaces count towards the length. */
-function passwordValidator(password: string): string | null {
-  if (!password) return 'Parolni kiriting';
-  if (password.length < 6) return "Parol kamida 6ta belgidan iborat bo'lishi kerak";
-  return null;
 }
 
 /** Creates an account; its fields are checked when the button is pressed. */
