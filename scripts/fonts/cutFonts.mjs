@@ -114,17 +114,20 @@ function contentName(base, file) {
   return `${base}.${hash}.woff2`;
 }
 
-/** Writes the web file of `codes` of `source` and returns its @font-face rule. */
-function webFace({ family, source, codes, base, display, work }) {
+/**
+ * Writes the web file of `codes` of `source` and returns its @font-face rule, naming the file's
+ * characters in its unicode-range when `ranged`.
+ */
+function webFace({ family, source, codes, base, display, ranged, work }) {
   const made = path.join(work, `${base}.woff2`);
   subset(source, codes, made, 'woff2');
   const name = contentName(base, made);
   writeFileSync(path.join(webDir, name), readFileSync(made));
   const url = `${webPath}/${name}`;
-  const range = unicodeRange(fontCodePoints(made));
+  const range = ranged ? `;unicode-range:${unicodeRange(fontCodePoints(made))}` : '';
   return {
     url,
-    rule: `@font-face{font-family:${family};src:url(${url}) format("woff2");font-display:${display};unicode-range:${range}}`,
+    rule: `@font-face{font-family:${family};src:url(${url}) format("woff2");font-display:${display}${range}}`,
   };
 }
 
@@ -145,7 +148,7 @@ function cutTextFace(face, shown, work) {
     [second, `${face.family}-latin-cyrillic`],
     [third, `${face.family}-rest`],
   ].map(([codes, base]) =>
-    webFace({ family: face.family, source, codes, base, display: 'swap', work }),
+    webFace({ family: face.family, source, codes, base, display: 'swap', ranged: true, work }),
   );
   // The login screen draws with every weight: the page asks for each first file at once.
   return { rules: parts.map((part) => part.rule), preloads: [parts[0].url] };
@@ -159,7 +162,9 @@ function cutIconFace(face, work) {
   if (missing.length > 0) throw new Error(`${face.name} has no U+${missing.map(hex)}`);
   subset(source, codes, path.join(phoneDir, `${face.name}.ttf`));
   // A missing icon would draw as a box: an icon stays blank until its face is in, and the page
-  // asks for both small files before the script has run.
+  // asks for both small files before the script has run. No unicode-range: the browser takes the
+  // line's height from the first face of a family that holds the space, and an icon's line is
+  // as high as its face says only while that face stands for every character.
   const part = webFace({ ...face, source, codes, base: face.name, display: 'block', work });
   return { rules: [part.rule], preloads: [part.url] };
 }

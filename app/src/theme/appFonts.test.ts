@@ -18,7 +18,8 @@ interface FontFace {
   family: string;
   url: string;
   file: string;
-  range: Set<number>;
+  /** The characters its unicode-range names; none when it has none, standing for every one. */
+  range?: Set<number>;
 }
 
 function rangeCodes(range: string): Set<number> {
@@ -35,8 +36,9 @@ function pageFaces(): FontFace[] {
   return [...html.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
     const family = /font-family:\s*([^;]+);/.exec(body!)![1]!.trim();
     const url = /src:\s*url\(([^)]+)\)/.exec(body!)![1]!;
-    const range = /unicode-range:\s*([^;]+);/.exec(body!)![1]!;
-    return { family, url, file: path.join(appDir, 'public', url), range: rangeCodes(range) };
+    const range = /unicode-range:\s*([^;]+);/.exec(body!)?.[1];
+    const file = path.join(appDir, 'public', url);
+    return { family, url, file, range: range === undefined ? undefined : rangeCodes(range) };
   });
 }
 
@@ -69,7 +71,7 @@ describe.each(Object.keys(textFonts))('%s', (family) => {
 
   it("draws every character of the app's texts from its first web file, which the page preloads", () => {
     expect(missing(shownCharacters, fontCodePoints(first!.file))).toEqual([]);
-    expect(missing(shownCharacters, first!.range)).toEqual([]);
+    expect(missing(shownCharacters, first!.range!)).toEqual([]);
     expect(preloads()).toContain(first!.url);
     for (const other of others) expect(preloads()).not.toContain(other.url);
   });
@@ -80,7 +82,7 @@ describe.each(Object.keys(textFonts))('%s', (family) => {
     const named = new Map<number, string>();
     for (const face of facesOf(family)) {
       expect(face.range).toEqual(fontCodePoints(face.file));
-      for (const code of face.range) {
+      for (const code of face.range!) {
         expect(named.get(code)).toBeUndefined();
         named.set(code, face.url);
       }
@@ -91,7 +93,7 @@ describe.each(Object.keys(textFonts))('%s', (family) => {
   it("on a phone holds the app's texts and the rest of Latin and Cyrillic in one file", () => {
     const phone = fontCodePoints(phoneFile(family));
     expect(missing(shownCharacters, phone)).toEqual([]);
-    expect(missing(others[0]!.range, phone)).toEqual([]);
+    expect(missing(others[0]!.range!, phone)).toEqual([]);
   });
 });
 
@@ -105,7 +107,8 @@ describe.each([
     const [face, ...others] = facesOf(set.getFontFamily());
     expect(others).toEqual([]);
     expect(missing(icons, fontCodePoints(face!.file))).toEqual([]);
-    expect(missing(icons, face!.range)).toEqual([]);
+    // An icon's line takes its height from the icon face only if no range leaves the space out.
+    expect(face!.range).toBeUndefined();
     expect(preloads()).toContain(face!.url);
     expect(missing(icons, fontCodePoints(phoneFile(name)))).toEqual([]);
   });
