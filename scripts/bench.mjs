@@ -21,7 +21,11 @@ import { measureStartup } from './bench/startup.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const startedAt = Date.now();
-const loadAverage = os.loadavg()[0].toFixed(1);
+// Other work on the machine moves the CPU figures most: the load as the bench begins, and the
+// highest seen while it runs.
+const loadAtStart = os.loadavg()[0];
+let highestLoad = loadAtStart;
+setInterval(() => (highestLoad = Math.max(highestLoad, os.loadavg()[0])), 10_000).unref();
 const figures = [];
 
 // BENCH_ONLY="2,5" measures those figures alone and only prints them; BENCH_APP_DIST measures a
@@ -83,7 +87,7 @@ try {
   await writeReport(figures, {
     date: new Date().toISOString().slice(0, 10),
     cores: execFileSync('nproc', { encoding: 'utf8' }).trim(),
-    load: loadAverage,
+    load: { atStart: loadAtStart.toFixed(1), highest: highestLoad.toFixed(1) },
     chromium,
     minutes: ((Date.now() - startedAt) / 60_000).toFixed(1),
   });

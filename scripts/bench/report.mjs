@@ -46,9 +46,10 @@ function figuresSection(figures, context) {
     START,
     '',
     `Measured on ${context.date} on a machine with ${context.cores} cores (\`nproc\`; load ` +
-      `average ${context.load} as it began), with \`npm run bench\`, in ${context.minutes} ` +
-      `minutes; headless Chromium ${context.chromium} at 390 × 844. Each figure is the median ` +
-      `of five runs unless it says otherwise.`,
+      `average ${context.load.atStart} as it began, at most ${context.load.highest} while it ran), ` +
+      `with \`npm run bench\`, in ${context.minutes} minutes; headless Chromium ` +
+      `${context.chromium} at 390 × 844. Each figure is the median of five runs unless it says ` +
+      `otherwise.`,
     '',
     ...table,
     '',
