@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { askAsThePage } from './faults';
 import { expect } from './fixtures';
@@ -31,6 +31,32 @@ export async function checkOut(page: Page, amount: string): Promise<void> {
   await amountField(page).fill(amount);
   await submitButton(page).click();
   await expect(checkoutPage(page).getByRole('button', { name: "To'lash" })).toBeVisible();
+}
+
+// The status screen's pause after each check, on the page's clock.
+const STATUS_PAUSE_MS = 2000;
+
+/**
+ * Moves the page's clock (installed before the app started) through the status screen's pauses
+ * until `shown` is visible, instead of waiting them out: the checks themselves still go to the
+ * sandbox, and the screen still makes no more of them than it would in real time.
+ */
+export async function passStatusPauses(page: Page, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(STATUS_PAUSE_MS);
+    await expect(shown).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 30_000, intervals: [50] });
+}
+
+/**
+ * Lets `ms` of the page's time pass a second at a time, each second with a moment of real time
+ * for the requests it sets off to be answered, so a screen that wrongly goes on would be seen to.
+ */
+export async function letPageTimePass(page: Page, ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 1000) {
+    await page.clock.fastForward(1000);
+    await page.waitForTimeout(200);
+  }
 }
 
 interface PaymentRecord {

@@ -19,6 +19,7 @@ import {
   historyTitle,
   openPaymentHistory,
   openTopUp,
+  passStatusPauses,
   submitButton,
 } from '../paymentSteps';
 
@@ -91,7 +92,7 @@ test.describe('status checks that fail after the checkout', () => {
     page,
     controls,
   }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await openTopUp(page);
     await checkOut(page, '10000');
     await controls.call('DELETE', 'requests');
@@ -100,9 +101,7 @@ test.describe('status checks that fail after the checkout', () => {
 
     await expect(checkingText(page)).toBeVisible();
     await expect(doneButton(page)).toBeHidden();
-    await expect(page.getByText("To'lov kutilmoqda", { exact: true })).toBeVisible({
-      timeout: 45_000,
-    });
+    await passStatusPauses(page, page.getByText("To'lov kutilmoqda", { exact: true }));
     await expect(
       page.getByText("Bir necha daqiqadan so'ng balansingizni tekshiring."),
     ).toBeVisible();
@@ -122,6 +121,7 @@ test.describe('status checks that fail after the checkout', () => {
   });
 
   test('three failures, then "paid": the success path, once', async ({ page, controls }) => {
+    await page.clock.install();
     await openTopUp(page);
     await checkOut(page, '10000');
     await controls.call('DELETE', 'requests');
@@ -129,7 +129,7 @@ test.describe('status checks that fail after the checkout', () => {
     await checkoutPage(page).getByRole('button', { name: "To'lash" }).click();
 
     await expect(checkingText(page)).toBeVisible();
-    await expect(paidTitle(page)).toBeVisible({ timeout: 20_000 });
+    await passStatusPauses(page, paidTitle(page));
     await expect(historyTitle(page)).toBeVisible();
     await expect(paidRow(page, 10000)).toHaveCount(1);
     expect(await count(controls, 'GET', STATUS)).toBe(4);

@@ -9,7 +9,9 @@ import {
   checkoutPage,
   doneButton,
   historyTitle,
+  letPageTimePass,
   openTopUp,
+  passStatusPauses,
   submitButton,
   topUpHeading,
 } from '../paymentSteps';
@@ -79,7 +81,7 @@ test.describe('payments', () => {
     page,
     controls,
   }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await openTopUp(page);
     await checkOut(page, '10000');
     await controls.call('DELETE', 'requests');
@@ -87,11 +89,9 @@ test.describe('payments', () => {
 
     await expect(page.getByText("To'lov holati tekshirilmoqda...")).toBeVisible();
     await expect(doneButton(page)).toBeHidden();
-    await expect(page.getByText("To'lov kutilmoqda", { exact: true })).toBeVisible({
-      timeout: 40_000,
-    });
+    await passStatusPauses(page, page.getByText("To'lov kutilmoqda", { exact: true }));
     expect(await iconColourAbove(page, "To'lov kutilmoqda")).toBe('rgb(255, 152, 0)');
-    await page.waitForTimeout(4500);
+    await letPageTimePass(page, 4500);
     const checks = await statusChecks(controls);
     expect(checks.map((check) => check.count)).toEqual([10]);
 
@@ -112,7 +112,7 @@ test.describe('payments', () => {
     const transactionId = secondCheck!.path.slice(STATUS_PATH.length);
     const paid = await page.request.post(`/checkout/${transactionId}/pay`, { maxRedirects: 0 });
     expect(paid.status()).toBe(303);
-    await page.waitForTimeout(5000);
+    await letPageTimePass(page, 5000);
     await expect(topUpHeading(page)).toBeVisible();
     await expect(page.getByText("To'lov muvaffaqiyatli!")).toBeHidden();
     // The check whose wait was under way when the screen closed may still have gone out.
