@@ -4,7 +4,7 @@ import { expect, type SandboxControls, test } from '../fixtures';
 import { homeScreenAction, signInAsDemoOperator, startRunningExam } from '../steps';
 
 // The web faces the page declares: WOFF2 files named after their content.
-const PAGE_FACE = /^\/assets\/fonts\/[\w-]+\.[0-9a-f]{32}\.woff2$/;
+const PAGE_FACE = /^\/fonts\/[\w-]+\.[0-9a-f]{32}\.woff2$/;
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 
@@ -105,8 +105,8 @@ test('a pupil named in Cyrillic or with letters beyond English draws in Inter, f
   await page.getByLabel("O'quvchi F.I.SH").fill('Ўрозов Ғайрат Şükrü Nguyễn');
   await expectAllInAppFaces(page, 'Ўрозов Ғайрат Şükrü Nguyễn');
   expect(requested).toEqual([
-    expect.stringMatching(/^\/assets\/fonts\/Inter_400Regular-latin-cyrillic\.\w+\.woff2$/),
-    expect.stringMatching(/^\/assets\/fonts\/Inter_400Regular-rest\.\w+\.woff2$/),
+    expect.stringMatching(/^\/fonts\/Inter_400Regular-latin-cyrillic\.\w+\.woff2$/),
+    expect.stringMatching(/^\/fonts\/Inter_400Regular-rest\.\w+\.woff2$/),
   ]);
 });
 

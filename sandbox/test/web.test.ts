@@ -25,7 +25,7 @@ const SECRET = 'outside the build';
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-1e4ec01856d7250a501c9e9c4c4778d6.js`;
 const SCRIPT_TEXT = 'console.log("TALVEX Tester");\n'.repeat(200);
-const WOFF2 = `/assets/fonts/Inter_400Regular.${HASH}.woff2`;
+const WOFF2 = `/fonts/Inter_400Regular.${HASH}.woff2`;
 const YEAR = 'public, max-age=31536000, immutable';
 
 // A build as the web export leaves it, compressed by the build's own step.
@@ -260,6 +260,7 @@ describe('the web build', () => {
       '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js',
       '/_expo/',
       '/assets/fonts/Missing.ttf',
+      '/fonts/Missing.woff2',
     ]) {
       const answer = await rawGet(urlPath);
       assert.equal(answer.status, 404, urlPath);

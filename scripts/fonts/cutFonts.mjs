@@ -1,5 +1,5 @@
 // Cuts the app's fonts down to what it draws, from the full faces in node_modules:
-// - the web: WOFF2 files in app/public/assets/fonts, named after their content, and the
+// - the web: WOFF2 files in app/public/fonts, named after their content, and the
 //   @font-face rules and preloads of app/public/index.html. Each Inter weight comes in three
 //   files: the app's own texts (preloaded), the rest of Latin and Cyrillic, and everything else of
 //   the face; a browser fetches the last two only for a text that has one of their characters.
@@ -23,8 +23,9 @@ const { fontCodePoints } = require('./fontCmap.js');
 
 const appDir = path.join(repoRoot, 'app');
 const phoneDir = path.join(appDir, 'assets/fonts');
-const webDir = path.join(appDir, 'public/assets/fonts');
-const webPath = '/assets/fonts';
+// Not under /assets/, which Expo's dev server leaves to Metro's own assets.
+const webDir = path.join(appDir, 'public/fonts');
+const webPath = '/fonts';
 const htmlFile = path.join(appDir, 'public/index.html');
 const modules = path.join(repoRoot, 'node_modules');
 const iconFonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';

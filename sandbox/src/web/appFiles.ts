@@ -2,8 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 // Expo names every script, style sheet and asset it builds after a hash of its content, so such a
-// name never stands for other content; a scale suffix (@2x) may follow the hash.
-const HASHED_FOLDERS = ['_expo/', 'assets/'];
+// name never stands for other content; a scale suffix (@2x) may follow the hash. The font cutter
+// names the web page's own fonts so too.
+const HASHED_FOLDERS = ['_expo/', 'assets/', 'fonts/'];
 const CONTENT_HASH = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?(\.[a-z0-9]+)+$/i;
 
 async function isFile(file: string): Promise<boolean> {
