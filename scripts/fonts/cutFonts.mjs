@@ -66,10 +66,9 @@ const LATIN_CYRILLIC = [
 // Name records kept: the copyright, names and version, and the licence the OFL asks to travel
 // with the font. Layout features kept: those text engines apply unasked (Inter's contextual forms
 // place a colon between digits, for one), and the tabular digits of the exam's countdown.
-const LAYOUT_FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
 const SUBSET_OPTIONS = [
   '--name-IDs=0,1,2,3,4,5,6,13,14',
-  `--layout-features=${[...LAYOUT_FEATURES, 'rvrn', 'tnum'].join(',')}`,
+  '--layout-features=ccmp,locl,mark,mkmk,kern,liga,clig,calt,rlig,rvrn,tnum',
 ];
 
 function inLatinCyrillic(code) {
