@@ -21,14 +21,20 @@ import type { ScriptedAnswer } from './scriptedServer';
 /** "METHOD /path" below "/api/v1", e.g. "GET /users/me". */
 export type RouteKey = `${string} /${string}`;
 
+/** Answers by route; an undefined answer holds the route's requests for the test. */
+export type RouteAnswers = Partial<Record<RouteKey, ScriptedAnswer | undefined>>;
+
+export function routeKeyOf(request: { method: string; path: string }): RouteKey {
+  return `${request.method} ${request.path.replace(/^\/api\/v1/, '')}` as RouteKey;
+}
+
 /**
  * The home screen's reloads answered with an account and empty lists; `overrides` replaces an
- * answer, or holds its requests for the test when it is undefined.
+ * answer, holds its requests for the test when it is undefined, or adds the answers of other
+ * routes (an exam's, a payment's). Any other route is held.
  */
-export function homeRoutes(
-  overrides: Partial<Record<RouteKey, ScriptedAnswer | undefined>> = {},
-): Route {
-  const table: Partial<Record<RouteKey, ScriptedAnswer | undefined>> = {
+export function homeRoutes(overrides: RouteAnswers = {}): Route {
+  const table: RouteAnswers = {
     'GET /users/me': userAnswer(),
     'GET /exams': examsAnswer([]),
     'GET /ages': agesAnswer(),
@@ -37,8 +43,7 @@ export function homeRoutes(
     'GET /dashboard': dashboardAnswer(0),
     ...overrides,
   };
-  return (request) =>
-    table[`${request.method} ${request.path.replace(/^\/api\/v1/, '')}` as RouteKey];
+  return (request) => table[routeKeyOf(request)];
 }
 
 /** A server of its own for each test, with the operator's sign-in stored. */

@@ -6,6 +6,7 @@ import type { AuthProvider } from '../src/providers/AuthProvider';
 import { PaymentProvider } from '../src/providers/PaymentProvider';
 import { useRead } from '../src/providers/StateRoot';
 import type { HeldServer } from './heldServer';
+import { routeKeyOf } from './homeServer';
 import { renderApp, SessionProbe } from './renderApp';
 
 function PaymentsProbe({ onPayments }: { onPayments: (payments: PaymentProvider) => void }) {
@@ -43,7 +44,5 @@ export async function openPaymentScreens(
 
 /** The requests that arrived for a "METHOD /path" below "/api/v1". */
 export function requestsTo(server: HeldServer, route: string) {
-  return server.received.filter(
-    (request) => `${request.method} ${request.path.replace(/^\/api\/v1/, '')}` === route,
-  );
+  return server.received.filter((request) => routeKeyOf(request) === route);
 }

@@ -8,9 +8,7 @@ import {
   questionsAnswer,
   type QuestionFields,
 } from '../../test/examServiceAnswers';
-import type { Route } from '../../test/heldServer';
-import { homeRoutes, openHome, setUpHomeServer } from '../../test/homeServer';
-import type { ScriptedAnswer } from '../../test/scriptedServer';
+import { homeRoutes, openHome, type RouteAnswers, setUpHomeServer } from '../../test/homeServer';
 import { Exam } from '../models/exam';
 
 // The real block, counted, to tell whether a countdown tick draws the question again.
@@ -44,15 +42,6 @@ const server = setUpHomeServer();
 
 const QUESTIONS = 'GET /exams/exam-1/questions';
 const FINISH = 'POST /exams/exam-1/finish';
-
-/** The home screen's reloads, and `answers` for the exam's own calls ("METHOD /path"). */
-function examRoutes(answers: Record<string, ScriptedAnswer | undefined>): Route {
-  const home = homeRoutes();
-  return (request) => {
-    const key = `${request.method} ${request.path.replace(/^\/api\/v1/, '')}`;
-    return key in answers ? answers[key] : home(request);
-  };
-}
 
 /** An exam begun `minutesAgo` minutes ago, lasting `duration` minutes. */
 function runningExam(minutesAgo = 5, duration = 30): Exam {
@@ -97,11 +86,11 @@ async function eventually(check: () => void): Promise<void> {
 
 async function openExam(
   questions: QuestionFields[],
-  answers: Record<string, ScriptedAnswer | undefined> = {},
+  answers: RouteAnswers = {},
   exam = runningExam(),
   { fakeTicks = false } = {},
 ) {
-  server().answerBy(examRoutes({ [QUESTIONS]: questionsAnswer(questions), ...answers }));
+  server().answerBy(homeRoutes({ [QUESTIONS]: questionsAnswer(questions), ...answers }));
   const home = await openHome(server().origin);
   if (fakeTicks) fakeCountdownTicks();
   act(() => home.navigationRef.navigate('ActiveExam', { exam }));
@@ -222,7 +211,7 @@ describe('ActiveExamScreen', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(secondsShown()).toBe(afterFailure);
 
-    server().answerBy(examRoutes({ [FINISH]: finishedAnswer(), [QUESTIONS]: questionsAnswer([]) }));
+    server().answerBy(homeRoutes({ [FINISH]: finishedAnswer(), [QUESTIONS]: questionsAnswer([]) }));
     fireEvent.press(finish);
     await eventually(() => expect(stack()).toEqual(['Home', 'Result']));
   });
@@ -300,7 +289,7 @@ describe('ActiveExamScreen', () => {
     expect(screen.queryByText('Savollar topilmadi')).toBeNull();
     expect(screen.queryByRole('button', { name: 'KEYINGISI' })).toBeNull();
 
-    server().answerBy(examRoutes({ [QUESTIONS]: questionsAnswer(unanswered(2)) }));
+    server().answerBy(homeRoutes({ [QUESTIONS]: questionsAnswer(unanswered(2)) }));
     fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
     expect(await questionPage(1)).toBeOnTheScreen();
     expect(screen.queryByText("Savollarni yuklab bo'lmadi.")).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HeldServer } from '../../../test/heldServer';
-import { homeRoutes } from '../../../test/homeServer';
+import { ExamProbe, homeRoutes } from '../../../test/homeServer';
 import { renderThemed } from '../../../test/renderThemed';
 import type { ScriptedAnswer } from '../../../test/scriptedServer';
 import { termsAnswer } from '../../../test/examServiceAnswers';
@@ -52,11 +52,6 @@ beforeEach(async () => {
   server = await HeldServer.start();
 });
 afterEach(() => server.stop());
-
-function ExamProbe({ onExams }: { onExams: (state: ExamProvider) => void }) {
-  onExams(useRead(ExamProvider));
-  return null;
-}
 
 /** The tab with the home screen's record of its loads, as the home screen gives it. */
 function TabOfHome() {
