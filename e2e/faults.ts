@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import type { FaultOrder } from '../sandbox/src/controls/faultInjector';
+import type { RequestCount } from '../sandbox/src/controls/requestCounter';
 import { type SandboxControls, test } from './fixtures';
 
-/** How the sandbox answers the next `count` requests of one method and path instead. */
-export interface FaultOrder {
-  method: string;
-  /** A prefix, or a pattern in which "*" stands for one path segment. */
-  path: string;
-  count: number;
-  status?: number;
-  body?: unknown;
-  /** A body that is not JSON, sent as HTML. */
-  raw_body?: string;
-  /** Holds the request back this long; without `status` it is then answered as usual. */
-  delay_ms?: number;
-}
-
-export interface RequestCount {
-  method: string;
-  path: string;
-  count: number;
-}
+export type { FaultOrder, RequestCount };
 
 /** A proxy's error page: what a phone gets on a bad network instead of the service's JSON. */
 export const ERROR_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';

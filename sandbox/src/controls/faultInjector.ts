@@ -2,13 +2,18 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failure } from '../http/envelope';
 import { pathMatcher } from './pathMatcher';
 
+/** How the sandbox answers the next `count` requests of one method and path instead. */
 export interface FaultOrder {
+  /** "*" for any method. */
   method: string;
+  /** A prefix, or a pattern in which "*" stands for one path segment. */
   path: string;
   count: number;
   status?: number;
   body?: unknown;
+  /** A body that is not JSON, sent as HTML. */
   raw_body?: string;
+  /** Holds the request back this long; without `status` it is then answered as usual. */
   delay_ms?: number;
 }
 

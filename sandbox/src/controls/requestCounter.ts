@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-interface RequestCount {
+/** The requests of one method and path that arrived since the last clear. */
+export interface RequestCount {
   method: string;
   path: string;
   count: number;
