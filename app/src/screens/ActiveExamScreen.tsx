@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { useRead } from '../providers/StateRoot';
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
 import { remainingSeconds } from '../utils/countdown';
+import { useInFlightGuard } from '../utils/useInFlightGuard';
 import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
 import MaterialIcons from '../widgets/MaterialIcons';
 import { useMessages } from '../widgets/MessageHost';
@@ -54,9 +55,9 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   const [isFinishing, setIsFinishing] = useState(false);
   const [result, setResult] = useState<Exam | null>(null);
   // Read by the tile handler, which must not change on every send to keep the tiles memoised.
-  const submitting = useRef(false);
+  const submitting = useInFlightGuard();
   // A finish under way takes no second one: the service would be asked, and answer, twice.
-  const finishUnderWay = useRef(false);
+  const finishUnderWay = useInFlightGuard();
 
   // The exam is left only by finishing; the guard is off before the result replaces it.
   useBackRefusal(result === null);
@@ -71,21 +72,20 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   );
 
   const _finishExam = useCallback(async () => {
-    if (finishUnderWay.current) return;
-    finishUnderWay.current = true;
+    if (!finishUnderWay.take()) return;
     setIsFinishing(true);
     clock.stop();
     try {
       const finished = await exams.finishExam(exam.examId);
       if (isMounted()) setResult(finished);
     } catch (failure) {
-      finishUnderWay.current = false;
+      finishUnderWay.release();
       if (!isMounted()) return;
       setIsFinishing(false);
       // The countdown stays frozen: finishing is now the operator's, never tried again by itself.
       showFailure(failure);
     }
-  }, [clock, exams, exam.examId, isMounted, showFailure]);
+  }, [clock, exams, exam.examId, finishUnderWay, isMounted, showFailure]);
 
   useEffect(() => {
     const _loadQuestions = async () => {
@@ -124,8 +124,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
 
   const _selectOption = useCallback(
     async (examQuestionId: string, option: Option) => {
-      if (submitting.current) return;
-      submitting.current = true;
+      if (!submitting.take()) return;
       // Drawn in a task of its own, not in the one that handles the tap.
       startTransition(() => setSendingOptionId(option.optionId));
       try {
@@ -140,11 +139,11 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
       } catch (failure) {
         if (isMounted()) showFailure(failure);
       } finally {
-        submitting.current = false;
+        submitting.release();
         if (isMounted()) setSendingOptionId(null);
       }
     },
-    [exams, isMounted, showFailure],
+    [exams, isMounted, showFailure, submitting],
   );
 
   const isSubmitting = sendingOptionId !== null;
@@ -153,7 +152,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
 
   const _goNext = useCallback(() => {
     // Inactive while a choice is being sent, also before the button has been drawn so.
-    if (submitting.current) return;
+    if (submitting.isHeld()) return;
     if (isLast) {
       void _finishExam();
       return;
@@ -162,7 +161,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
       setMovingForward(true);
       setCurrentIndex(currentIndex + 1);
     });
-  }, [isLast, currentIndex, _finishExam]);
+  }, [isLast, currentIndex, _finishExam, submitting]);
 
   const _goBack = useCallback(() => {
     if (currentIndex === 0) return;

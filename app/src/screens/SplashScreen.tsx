@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useRead } from '../providers/StateRoot';
 import { useAppTheme } from '../theme/AppTheme';
+import { useInFlightGuard } from '../utils/useInFlightGuard';
 
 /** The launch screen: waits for the stored sign-in to be restored, then opens the first screen. */
 export function SplashScreen() {
@@ -18,15 +19,14 @@ export function SplashScreen() {
   const isMounted = useIsMounted();
   const auth = useRead(AuthProvider);
   const exams = useRead(ExamProvider);
-  const decided = useRef(false);
+  const deciding = useInFlightGuard();
 
   useEffect(() => {
     if (BASE_URL_REFUSAL !== null) return;
 
     const _navigate = async () => {
       // The launch screen is replaced once, however often the session notifies afterwards.
-      if (decided.current || !isMounted()) return;
-      decided.current = true;
+      if (!isMounted() || !deciding.take()) return;
       if (!auth.user) {
         replaceScreen(navigation, 'Login');
         return;
@@ -51,7 +51,7 @@ export function SplashScreen() {
     };
     auth.addListener(onAuthChanged);
     return () => auth.removeListener(onAuthChanged);
-  }, [auth, exams, navigation, isMounted]);
+  }, [auth, exams, navigation, isMounted, deciding]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

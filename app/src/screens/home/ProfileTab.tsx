@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import { useWatch } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatShortestDecimal } from '../../utils/numberFormat';
+import { useInFlightGuard } from '../../utils/useInFlightGuard';
 import { GradientCard } from '../../widgets/GradientCard';
 import type { IconName } from '../../widgets/icons';
 import MaterialIcons from '../../widgets/MaterialIcons';
@@ -36,14 +36,13 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
     navigation.getState().routes.some((route) => route.key === homeRoute.key);
 
   // No progress is shown while logging out, so a second press must not send a second logout.
-  const loggingOut = useRef(false);
+  const loggingOut = useInFlightGuard();
   const _logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
+    if (!loggingOut.take()) return;
     try {
       await auth.logout();
     } finally {
-      loggingOut.current = false;
+      loggingOut.release();
     }
     if (isHomeShown()) replaceScreen(navigation, 'Login');
   };

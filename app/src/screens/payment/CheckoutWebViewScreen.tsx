@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { replaceScreen } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useIsMounted } from '../../navigation/useIsMounted';
 import { useAppTheme } from '../../theme/AppTheme';
+import { useInFlightGuard } from '../../utils/useInFlightGuard';
 import { CheckoutFrame, canShowCheckout } from '../../widgets/CheckoutFrame';
 import MaterialIcons from '../../widgets/MaterialIcons';
 
@@ -21,7 +22,7 @@ export function CheckoutWebViewScreen({ route }: Props) {
   const isMounted = useIsMounted();
   const [isLoading, setIsLoading] = useState(true);
   // The thank-you address may be reported by more than one event.
-  const finished = useRef(false);
+  const finishing = useInFlightGuard();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -45,10 +46,9 @@ export function CheckoutWebViewScreen({ route }: Props) {
   );
 
   const _finish = useCallback(() => {
-    if (finished.current || !isMounted()) return;
-    finished.current = true;
+    if (!isMounted() || !finishing.take()) return;
     replaceScreen(navigation, 'PaymentStatus', { transactionId });
-  }, [isMounted, navigation, transactionId]);
+  }, [finishing, isMounted, navigation, transactionId]);
 
   if (!canShowCheckout(paymentUrl)) {
     return (

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { useRead } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useInFlightGuard } from '../../utils/useInFlightGuard';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import type { IconName } from '../../widgets/icons';
 import MaterialIcons from '../../widgets/MaterialIcons';
@@ -38,13 +39,12 @@ export function PaymentStatusScreen({ route }: Props) {
   const [status, setStatus] = useState('pending');
   const [timedOut, setTimedOut] = useState(false);
   // "Tayyor" and the move after a payment both lead to the history, which must open once.
-  const historyOpened = useRef(false);
+  const historyOpening = useInFlightGuard();
 
   const _openHistory = useCallback(() => {
-    if (historyOpened.current) return;
-    historyOpened.current = true;
+    if (!historyOpening.take()) return;
     openAboveFirst(navigation, 'PaymentHistory');
-  }, [navigation]);
+  }, [historyOpening, navigation]);
 
   // With no back arrow, this is the one way to leave before the checks end on the web.
   useBrowserBack(useCallback(() => navigation.goBack(), [navigation]));
