@@ -1,2 +1,4 @@
+import type { BrowserBackTwin } from './browserBack.types';
+
 /** The phones' own back (Android's key, iOS's swipe) already closes the screen. */
-export function useBrowserBack(_onBack: () => void): void {}
+export const useBrowserBack: BrowserBackTwin['useBrowserBack'] = () => {};

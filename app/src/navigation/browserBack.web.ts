@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
 
+import type { BrowserBackTwin } from './browserBack.types';
+
 /**
  * Lets the browser's back button run `onBack` while the calling screen is shown: the app keeps
  * no history of its own, so an entry of ours on top takes the one back. The entry goes again
  * when the screen leaves some other way.
  */
-export function useBrowserBack(onBack: () => void): void {
+export const useBrowserBack: BrowserBackTwin['useBrowserBack'] = (onBack) => {
   useEffect(() => {
     let popped = false;
     const back = () => {
@@ -19,4 +21,4 @@ export function useBrowserBack(onBack: () => void): void {
       if (!popped) window.history.back();
     };
   }, [onBack]);
-}
+};

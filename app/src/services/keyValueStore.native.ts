@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore, StoreKey } from './keyValueStore.types';
+import type { KeyValueStore, KeyValueStoreTwin, StoreKey } from './keyValueStore.types';
 
 // The token stays on this phone: out of its backups, never carried to another one. The store
 // finds an item whatever its accessibility, so a token kept before this setting is still read.
@@ -26,7 +26,7 @@ const storeOf: Record<StoreKey, KeyValueStore> = {
   device_id: AsyncStorage,
 };
 
-export const keyValueStore: KeyValueStore = {
+export const keyValueStore: KeyValueStoreTwin['keyValueStore'] = {
   getItem: (key) => storeOf[key].getItem(key),
   setItem: (key, value) => storeOf[key].setItem(key, value),
   removeItem: (key) => storeOf[key].removeItem(key),

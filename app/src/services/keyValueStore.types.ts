@@ -7,3 +7,8 @@ export interface KeyValueStore {
   setItem(key: StoreKey, value: string): Promise<void>;
   removeItem(key: StoreKey): Promise<void>;
 }
+
+/** What both sides export: the secure store and AsyncStorage on the phones, localStorage on the web. */
+export interface KeyValueStoreTwin {
+  keyValueStore: KeyValueStore;
+}

@@ -1,4 +1,4 @@
-/** The font-family of text in `family`: a phone has the face before anything is drawn. */
-export function fontStack(family: string): string {
-  return family;
-}
+import type { FontStackTwin } from './fontStack.types';
+
+/** The face alone: a phone has it before anything is drawn. */
+export const fontStack: FontStackTwin['fontStack'] = (family) => family;

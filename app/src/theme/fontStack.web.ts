@@ -1,7 +1,7 @@
+import type { FontStackTwin } from './fontStack.types';
+
 /**
- * The font-family of text in `family`. The browser draws text before the face has arrived: until
- * then in the system's sans-serif (React Native Web's "System") rather than its serif default.
+ * The face, then the system's sans-serif (React Native Web's "System"): the browser draws text
+ * before the face has arrived, in that rather than its serif default.
  */
-export function fontStack(family: string): string {
-  return `${family}, System`;
-}
+export const fontStack: FontStackTwin['fontStack'] = (family) => `${family}, System`;

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import type { CheckoutFrameProps } from './CheckoutFrame.types';
+import type { CheckoutFrameProps, CheckoutFrameTwin } from './CheckoutFrame.types';
 import { checkoutNavigation } from './checkoutNavigation';
 import { intentSteps } from './intentAddress';
 import { useMessages } from './MessageHost';
@@ -21,9 +21,8 @@ type Address = Pick<WebViewNavigation, 'url'>;
  * Whether the web view may show `url` as the checkout page: a web page, and in a release build
  * one over https (or on this device's loopback), as the service's address must be.
  */
-export function canShowCheckout(url: string): boolean {
-  return /^https?:\/\//i.test(url) && checkoutNavigation(url) !== 'refuse';
-}
+export const canShowCheckout: CheckoutFrameTwin['canShowCheckout'] = (url) =>
+  /^https?:\/\//i.test(url) && checkoutNavigation(url) !== 'refuse';
 
 /** Hands `url` to the system; false when no app takes it. */
 const openElsewhere = (url: string) =>
@@ -33,7 +32,11 @@ const openElsewhere = (url: string) =>
   );
 
 /** The checkout page in a web view, watched until it goes to the thank-you address. */
-export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: CheckoutFrameProps) {
+export const CheckoutFrame: CheckoutFrameTwin['CheckoutFrame'] = ({
+  paymentUrl,
+  onLoadingChange,
+  onFinish,
+}: CheckoutFrameProps) => {
   const webView = useRef<WebView>(null);
   const { showMessage } = useMessages();
   // A bank's app that is not there may name a page to show instead.
@@ -99,7 +102,7 @@ export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: Checkou
       style={styles.page}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CheckoutFrameProps } from './CheckoutFrame.types';
+import type { CheckoutFrameProps, CheckoutFrameTwin } from './CheckoutFrame.types';
 import { checkoutNavigation } from './checkoutNavigation';
 
 /**
@@ -9,9 +9,8 @@ import { checkoutNavigation } from './checkoutNavigation';
  * loaded in the app's own place (an empty address is the app itself, a "javascript:" one runs in
  * it).
  */
-export function canShowCheckout(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
+export const canShowCheckout: CheckoutFrameTwin['canShowCheckout'] = (url) =>
+  /^https?:\/\//i.test(url);
 
 /** The address of the frame's page, or null when another origin's page hides it. */
 function readableAddress(frameWindow: Window | null | undefined): string | null {
@@ -27,7 +26,11 @@ function readableAddress(frameWindow: Window | null | undefined): string | null 
  * only on our own origin: it is hidden from the moment its page starts leaving until the address
  * of the next one has been read, so the thank-you page is never shown.
  */
-export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: CheckoutFrameProps) {
+export const CheckoutFrame: CheckoutFrameTwin['CheckoutFrame'] = ({
+  paymentUrl,
+  onLoadingChange,
+  onFinish,
+}: CheckoutFrameProps) => {
   const frame = useRef<HTMLIFrameElement>(null);
 
   // On the element itself rather than through a render, so that it holds before the browser
@@ -66,7 +69,7 @@ export function CheckoutFrame({ paymentUrl, onLoadingChange, onFinish }: Checkou
       />
     </View>
   );
-}
+};
 
 // What a checkout needs: its scripts and forms, its own origin's storage, and popups (a bank's
 // page opened from it runs unsandboxed). Never top navigation: a page of another origin must not

@@ -1,2 +1,7 @@
+import { RefreshControl } from 'react-native';
+
+import type { PullToRefreshControlTwin } from './PullToRefreshControl.types';
+
 // Phones have a pull-to-refresh of their own.
-export { RefreshControl as PullToRefreshControl } from 'react-native';
+export const PullToRefreshControl: PullToRefreshControlTwin['PullToRefreshControl'] =
+  RefreshControl;

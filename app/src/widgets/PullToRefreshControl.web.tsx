@@ -3,6 +3,7 @@ import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
 import { PullGesture, pullDistance } from './pullGesture';
+import type { PullToRefreshControlTwin } from './PullToRefreshControl.types';
 
 const indicatorSize = 24;
 
@@ -11,13 +12,13 @@ const indicatorSize = 24;
  * finger that drags the list down from its top, and shows the indicator while refreshing. The
  * scroll view hands it its own style and itself as the child.
  */
-export function PullToRefreshControl({
+export const PullToRefreshControl: PullToRefreshControlTwin['PullToRefreshControl'] = ({
   refreshing,
   onRefresh,
   colors,
   style,
   children,
-}: RefreshControlProps) {
+}: RefreshControlProps) => {
   const frame = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
   // The listeners live as long as the frame; they read the latest props from here.
@@ -82,7 +83,7 @@ export function PullToRefreshControl({
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   indicator: {

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { questionHtmlCss } from './QuestionHtml.style';
-import type { QuestionHtmlProps } from './QuestionHtml.types';
+import { questionHtmlCss } from './QuestionHtml.shared';
+import type { QuestionHtmlProps, QuestionHtmlTwin } from './QuestionHtml.types';
 import { sanitiseQuestionHtml } from './sanitiseQuestionHtml';
 
 // The content runs no script of its own and sends no form; images may come inline or over https;
@@ -86,7 +86,9 @@ function questionPage(html: string): string {
  * A question's HTML in a web view that runs none of its scripts and is as tall as its content,
  * or scrolls within a frame when its height is not known in time or too great.
  */
-export const QuestionHtml = memo(function QuestionHtml({ html }: QuestionHtmlProps) {
+export const QuestionHtml: QuestionHtmlTwin['QuestionHtml'] = memo(function QuestionHtml({
+  html,
+}: QuestionHtmlProps) {
   const page = useMemo(() => questionPage(sanitiseQuestionHtml(html)), [html]);
   const heightKey = `${useWindowDimensions().width}\n${html}`;
   const [reported, setReported] = useState<{ key: string; height: number } | null>(null);

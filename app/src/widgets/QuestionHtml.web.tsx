@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 import { interFont } from '../theme/AppTheme';
-import { questionHtmlCss } from './QuestionHtml.style';
-import type { QuestionHtmlProps } from './QuestionHtml.types';
+import { questionHtmlCss } from './QuestionHtml.shared';
+import type { QuestionHtmlProps, QuestionHtmlTwin } from './QuestionHtml.types';
 import { sanitiseQuestionHtml } from './sanitiseQuestionHtml';
 
 const ROOT_CLASS = 'question-html';
@@ -17,7 +17,9 @@ const css =
   `.${ROOT_CLASS} { contain: content; }`;
 
 /** A question's HTML, sanitised before it reaches the page. */
-export const QuestionHtml = memo(function QuestionHtml({ html }: QuestionHtmlProps) {
+export const QuestionHtml: QuestionHtmlTwin['QuestionHtml'] = memo(function QuestionHtml({
+  html,
+}: QuestionHtmlProps) {
   const safeHtml = sanitiseQuestionHtml(html);
   return (
     <>

@@ -1,4 +1,10 @@
-import { PICTURE_ADDRESS, QUESTION_ATTRIBUTES, QUESTION_TAGS, VOID_TAGS } from './questionMarkup';
+import {
+  PICTURE_ADDRESS,
+  QUESTION_ATTRIBUTES,
+  QUESTION_TAGS,
+  VOID_TAGS,
+} from './questionMarkupFilter.shared';
+import type { QuestionMarkupFilterTwin } from './questionMarkupFilter.types';
 
 // The phones' JavaScript has no DOM to sanitise in, so the content is read as a stream of tags
 // and text and written anew: every tag out is one of the allowed ones, written by this code with
@@ -121,8 +127,7 @@ function allowedAttributes(attributes: Map<string, string>): string {
   return out;
 }
 
-/** The question's HTML with nothing but the allowed markup and its text. */
-export function filterQuestionMarkup(html: string): string {
+export const filterQuestionMarkup: QuestionMarkupFilterTwin['filterQuestionMarkup'] = (html) => {
   let out = '';
   let at = 0;
   while (at < html.length) {
@@ -170,4 +175,4 @@ export function filterQuestionMarkup(html: string): string {
       out += `<${tag.name}${allowedAttributes(tag.attributes)}>`;
   }
   return out;
-}
+};

@@ -1,6 +1,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 
-import { PICTURE_ADDRESS, QUESTION_ATTRIBUTES, QUESTION_TAGS } from './questionMarkup';
+import { PICTURE_ADDRESS, QUESTION_ATTRIBUTES, QUESTION_TAGS } from './questionMarkupFilter.shared';
+import type { QuestionMarkupFilterTwin } from './questionMarkupFilter.types';
 
 /** DOMPurify held to the question's markup, on top of what it removes by itself. */
 export const questionPurifyConfig: Config = {
@@ -13,7 +14,5 @@ export const questionPurifyConfig: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-/** The question's HTML with nothing but the allowed markup and its text. */
-export function filterQuestionMarkup(html: string): string {
-  return DOMPurify.sanitize(html, questionPurifyConfig);
-}
+export const filterQuestionMarkup: QuestionMarkupFilterTwin['filterQuestionMarkup'] = (html) =>
+  DOMPurify.sanitize(html, questionPurifyConfig);
