@@ -217,7 +217,7 @@ describe('ActiveExamScreen', () => {
   });
 
   it('leaves a failed finish to the operator, trying it no second time when the time runs out', async () => {
-    await openExam(unanswered(1), { [FINISH]: refusal(500, null) }, runningExam(29.95, 30), {
+    await openExam(unanswered(1), { [FINISH]: refusal(500, null) }, runningExam(29.5, 30), {
       fakeTicks: true,
     });
     const finishes = () => server().received.filter((request) => request.path.endsWith('/finish'));
@@ -226,7 +226,8 @@ describe('ActiveExamScreen', () => {
     const afterFailure = secondsShown();
     expect(afterFailure).toBeGreaterThan(0);
 
-    act(() => jest.advanceTimersByTime(10_000));
+    // Past the count's end: a busy machine may take seconds to open the screen, so 30 are left.
+    act(() => jest.advanceTimersByTime(60_000));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(finishes()).toHaveLength(1);
     expect(secondsShown()).toBe(afterFailure);
