@@ -7,7 +7,7 @@ import { interFont, useAppTheme } from '../theme/AppTheme';
 import { passwordValidator } from '../utils/password';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
-import { EditFormPage } from '../widgets/EditFormPage';
+import { FormPage } from '../widgets/FormPage';
 import { Form, useForm } from '../widgets/Form';
 import { useTextController } from '../widgets/useTextController';
 import { useSaveAndClose } from './useSaveAndClose';
@@ -44,7 +44,7 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <EditFormPage icon="lock-reset" color={orange}>
+    <FormPage badge={{ icon: 'lock-reset', color: orange }}>
       <Text
         accessibilityRole="header"
         style={[
@@ -93,7 +93,7 @@ export function ChangePasswordScreen() {
           isOutlined={false}
         />
       </View>
-    </EditFormPage>
+    </FormPage>
   );
 }
 

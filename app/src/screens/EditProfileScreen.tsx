@@ -6,7 +6,7 @@ import { useAppTheme } from '../theme/AppTheme';
 import { isBlankText } from '../utils/blankText';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
-import { EditFormPage } from '../widgets/EditFormPage';
+import { FormPage } from '../widgets/FormPage';
 import { Form, useForm } from '../widgets/Form';
 import { useTextController } from '../widgets/useTextController';
 import { useSaveAndClose } from './useSaveAndClose';
@@ -37,7 +37,7 @@ export function EditProfileScreen() {
   };
 
   return (
-    <EditFormPage icon="person" color={theme.colors.primary}>
+    <FormPage badge={{ icon: 'person', color: theme.colors.primary }}>
       <Form form={form}>
         <View style={styles.fields}>
           <CustomTextField
@@ -68,7 +68,7 @@ export function EditProfileScreen() {
           isOutlined={false}
         />
       </View>
-    </EditFormPage>
+    </FormPage>
   );
 }
 

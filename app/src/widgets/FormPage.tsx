@@ -1,31 +1,54 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/AppTheme';
+import type { IconName } from './icons';
 import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
+import { TintedIcon } from './TintedIcon';
+
+/** The large icon that heads an editing form. */
+export interface FormBadge {
+  icon: IconName;
+  /** "#RRGGBB" of the icon, and of its disc at 10 % opacity. */
+  color: string;
+}
 
 /**
- * The page of the account forms: one column, centred vertically when it fits, scrollable when
- * it does not, clear of the system's bars and the keyboard, with a 24-unit margin.
+ * The page of a form: one scrollable column with a 24-unit margin, clear of the system's bars and
+ * the keyboard. The account forms have the screen to themselves, their column centred vertically
+ * when it fits. The account's editing forms, below a title bar, start at the top with their
+ * `badge`: a large icon on a tinted disc.
  */
 export function FormPage({
   children,
   refreshControl,
+  badge,
 }: {
   children: ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
+  badge?: FormBadge;
 }) {
   const theme = useAppTheme();
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView
+      // A title bar already keeps the top clear.
+      edges={badge ? ['left', 'right', 'bottom'] : undefined}
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
       <KeyboardAvoidingArea>
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={badge ? styles.content : [styles.content, styles.centred]}
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
-          alwaysBounceVertical={refreshControl !== undefined}
+          // A column that fits bounces for a pull to refresh, and below a title bar as iOS's does.
+          alwaysBounceVertical={badge !== undefined || refreshControl !== undefined}
         >
+          {badge ? (
+            <View style={styles.badge}>
+              <TintedIcon icon={badge.icon} color={badge.color} iconSize={50} boxSize={100} round />
+            </View>
+          ) : null}
           {children}
         </ScrollView>
       </KeyboardAvoidingArea>
@@ -35,5 +58,7 @@ export function FormPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { padding: 24 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  badge: { alignItems: 'center', marginBottom: 32 },
 });
