@@ -16,14 +16,19 @@ export const webBuildSettings = {
   EXPO_PUBLIC_THANK_YOU_URL: '/thank-you',
 };
 
+// What the bundle is made of: the app's own files, the settings of its build, and the
+// dependencies as the lock file pins them.
 const sources = [
-  'src',
-  'assets',
-  'public',
-  'index.ts',
-  'app.json',
-  'package.json',
-  'tsconfig.json',
+  'app/src',
+  'app/assets',
+  'app/public',
+  'app/index.ts',
+  'app/app.json',
+  'app/package.json',
+  'app/tsconfig.json',
+  'app/metro.config.js',
+  'app/babel.config.js',
+  'package-lock.json',
 ];
 
 function newestChange(entry) {
@@ -39,7 +44,7 @@ function isCurrent() {
   if (readFileSync(stampFile, 'utf8') !== JSON.stringify(webBuildSettings)) return false;
   const builtAt = statSync(stampFile).mtimeMs;
   return sources.every((source) => {
-    const entry = path.join(appDir, source);
+    const entry = path.join(repoRoot, source);
     return !existsSync(entry) || newestChange(entry) < builtAt;
   });
 }
