@@ -3,42 +3,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { fontStack } from './fontStack';
+import { appLook, interFont } from './appLook';
 
-export type FontWeight = 400 | 500 | 600 | 700;
+export { interFont, type FontWeight, type InterFamily } from './appLook';
 
-// One family per weight: the bundled files carry no weight of their own, so asking a single
-// family for "bold" would make the browser and Android embolden an already bold face.
-const interFamilies = {
-  400: 'Inter_400Regular',
-  500: 'Inter_500Medium',
-  600: 'Inter_600SemiBold',
-  700: 'Inter_700Bold',
-} as const satisfies Record<FontWeight, string>;
-
-/** The family name of one Inter weight, as the font files are keyed by. */
-export type InterFamily = (typeof interFamilies)[FontWeight];
-
-/** The text style that draws Inter at `weight`. */
-export function interFont(weight: FontWeight): { fontFamily: string; fontWeight: 'normal' } {
-  return { fontFamily: fontStack(interFamilies[weight]), fontWeight: 'normal' };
-}
-
-/** Colours the screens name beside the scheme's roles. */
-const palette = {
-  text: '#111827',
-  fieldLabel: '#374151',
-  hint: '#6B7280',
-  subtitle: '#757575',
-  // Grey text on the pale background, where no exact grey is asked for: dark enough to read.
-  mutedText: '#616161',
-  line: '#EEEEEE',
-  loadError: '#F44336',
-  lightGrey: '#BDBDBD',
-  white: '#FFFFFF',
-};
-
-const radius = { field: 12, button: 12, card: 16 };
+const { palette, radius } = appLook;
 
 export type AppThemeType = MD3Theme & {
   palette: typeof palette;
@@ -46,32 +15,21 @@ export type AppThemeType = MD3Theme & {
   card: ViewStyle;
 };
 
-// Paper's type scale, every style in Inter at the weight Paper gives it (400 or 500).
+// Paper's type scale, every style in Inter at the weight Paper gives it (400 or 500); the styles
+// the account forms draw are the app's own.
 function interTypeScale(): MD3Theme['fonts'] {
   const styles = Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
     variant,
     { ...style, ...interFont(style.fontWeight === '500' ? 500 : 400) },
   ]);
-  return Object.fromEntries(styles) as MD3Theme['fonts'];
+  return { ...(Object.fromEntries(styles) as MD3Theme['fonts']), ...appLook.fonts };
 }
 
 function lightTheme(): AppThemeType {
   return {
     ...MD3LightTheme,
     fonts: interTypeScale(),
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: '#4F46E5',
-      onPrimary: '#FFFFFF',
-      secondary: '#818CF8',
-      onSecondary: '#FFFFFF',
-      error: '#EF4444',
-      onError: '#FFFFFF',
-      surface: '#FFFFFF',
-      onSurface: palette.text,
-      background: '#F9FAFB',
-      onBackground: palette.text,
-    },
+    colors: { ...MD3LightTheme.colors, ...appLook.colors },
     palette,
     radius,
     card: {

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Surface, TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { appLook, interFont } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
+import { ProgressIndicator } from './ProgressIndicator';
 
 export interface CustomButtonProps {
   text: string;
@@ -14,31 +14,39 @@ export interface CustomButtonProps {
   icon?: IconName;
 }
 
-/** The forms' main action button; while its operation runs it shows only a progress indicator. */
+const { colors, radius } = appLook;
+
+/**
+ * The forms' main action button; while its operation runs it shows only a progress indicator.
+ * Drawn without Paper, so that the web's first screens have it before Paper has loaded: raised by
+ * Material's second level of elevation, a ripple on Android and a tint while pressed elsewhere.
+ */
 export function CustomButton({ text, onPressed, isLoading, isOutlined, icon }: CustomButtonProps) {
-  const theme = useAppTheme();
-  const contentColor = isOutlined ? theme.colors.primary : theme.colors.onPrimary;
+  const contentColor = isOutlined ? colors.primary : colors.onPrimary;
+  const pressedTint = withOpacity(contentColor, isOutlined ? 0.12 : 0.24);
   const frame = isOutlined
-    ? { borderWidth: 2, borderColor: theme.colors.primary }
-    : { backgroundColor: isLoading ? theme.colors.surfaceDisabled : theme.colors.primary };
+    ? styles.outlined
+    : [
+        { backgroundColor: isLoading ? colors.surfaceDisabled : colors.primary },
+        !isLoading && styles.raised,
+      ];
   return (
-    <Surface
-      elevation={isOutlined || isLoading ? 0 : 2}
-      style={[styles.frame, { borderRadius: theme.radius.button }, frame]}
-    >
-      <TouchableRipple
+    <View style={[styles.frame, frame]}>
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: isLoading, busy: isLoading }}
         disabled={isLoading}
         onPress={onPressed}
-        rippleColor={withOpacity(contentColor, isOutlined ? 0.12 : 0.24)}
-        borderless
-        style={[styles.touchArea, { borderRadius: theme.radius.button }]}
+        android_ripple={{ color: pressedTint, borderless: false }}
+        style={({ pressed }) => [
+          styles.touchArea,
+          pressed && Platform.OS !== 'android' && { backgroundColor: pressedTint },
+        ]}
       >
         <ButtonContent text={text} icon={icon} isLoading={isLoading} color={contentColor} />
-      </TouchableRipple>
-    </Surface>
+      </Pressable>
+    </View>
   );
 }
 
@@ -53,7 +61,7 @@ function ButtonContent({
   isLoading: boolean;
   color: string;
 }) {
-  if (isLoading) return <ActivityIndicator size={24} color={color} />;
+  if (isLoading) return <ProgressIndicator size={24} color={color} />;
   const label = <Text style={[styles.label, { color }]}>{text}</Text>;
   if (!icon) return label;
   return (
@@ -65,8 +73,21 @@ function ButtonContent({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'visible' },
+  frame: { borderRadius: radius.button },
+  outlined: { borderWidth: 2, borderColor: colors.primary },
+  // Material's second level: Android's elevation 6, a shadow of 2 by 6 units elsewhere.
+  raised: Platform.select({
+    android: { elevation: 6 },
+    default: {
+      shadowColor: '#000000',
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.3,
+      shadowRadius: 6,
+    },
+  }),
   touchArea: {
+    borderRadius: radius.button,
+    overflow: 'hidden',
     paddingHorizontal: 24,
     paddingVertical: 16,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,10 +6,11 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type TextStyle,
 } from 'react-native';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { appLook, interFont } from '../theme/appLook';
 import { FieldCaption } from './FieldCaption';
 import { useFieldValidation, type Validator } from './Form';
 import type { IconName } from './icons';
@@ -24,6 +25,11 @@ export interface CustomTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   validator?: Validator;
   prefixIcon: IconName;
+  /** What the keyboard's Enter (its return key on a phone) does, and the key's label. */
+  onSubmit?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Lets the screen move the focus into the field. */
+  inputRef?: RefObject<TextInput | null>;
 }
 
 /** A text field with its caption above it; its check runs when the enclosing form is checked. */
@@ -35,9 +41,12 @@ export function CustomTextField({
   keyboardType = 'default',
   validator,
   prefixIcon,
+  onSubmit,
+  returnKeyType,
+  inputRef,
 }: CustomTextFieldProps) {
-  const theme = useAppTheme();
-  const input = useRef<TextInput>(null);
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
   const [focused, setFocused] = useState(false);
   const errorMessage = useFieldValidation(controller.text, validator);
   return (
@@ -52,14 +61,16 @@ export function CustomTextField({
             value={controller.text}
             onChangeText={controller.setText}
             placeholder={hint}
-            placeholderTextColor={theme.palette.hint}
+            placeholderTextColor={appLook.palette.hint}
             secureTextEntry={obscureText}
             keyboardType={keyboardType}
             autoCapitalize="none"
             autoCorrect={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, { color: theme.colors.onSurface }]}
+            onSubmitEditing={onSubmit}
+            returnKeyType={returnKeyType}
+            style={styles.input}
           />
         </InputFrame>
       </Pressable>
@@ -72,6 +83,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     ...interFont(400),
+    color: appLook.colors.onSurface,
     fontSize: 16,
     lineHeight: 24,
     padding: 0,

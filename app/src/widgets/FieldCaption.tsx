@@ -1,13 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { appLook, interFont } from '../theme/appLook';
 
 /** The caption above a form field. */
 export function FieldCaption({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return <Text style={[styles.caption, { color: theme.palette.fieldLabel }]}>{text}</Text>;
+  return <Text style={styles.caption}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
-  caption: { ...interFont(600), fontSize: 14, lineHeight: 20 },
+  caption: { ...interFont(600), fontSize: 14, lineHeight: 20, color: appLook.palette.fieldLabel },
 });

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import type { IconName } from './icons';
 import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 import { TintedIcon } from './TintedIcon';
@@ -29,12 +29,11 @@ export function FormPage({
   refreshControl?: ReactElement<RefreshControlProps>;
   badge?: FormBadge;
 }) {
-  const theme = useAppTheme();
   return (
     <SafeAreaView
       // A title bar already keeps the top clear.
       edges={badge ? ['left', 'right', 'bottom'] : undefined}
-      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+      style={styles.screen}
     >
       <KeyboardAvoidingArea>
         <ScrollView
@@ -57,7 +56,7 @@ export function FormPage({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: appLook.colors.background },
   content: { padding: 24 },
   centred: { flexGrow: 1, justifyContent: 'center' },
   badge: { alignItems: 'center', marginBottom: 32 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
 
@@ -25,27 +25,26 @@ export function InputFrame({
   disabled = false,
   children,
 }: InputFrameProps) {
-  const theme = useAppTheme();
   const lineColor = disabled
     ? 'transparent'
     : errorMessage
-      ? theme.colors.error
+      ? appLook.colors.error
       : focused
-        ? theme.colors.primary
-        : theme.palette.line;
-  const iconColor = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurfaceVariant;
+        ? appLook.colors.primary
+        : appLook.palette.line;
+  const iconColor = disabled ? appLook.colors.onSurfaceDisabled : appLook.colors.onSurfaceVariant;
   return (
     <View>
       <View
         style={[
           styles.frame,
           {
-            borderRadius: theme.radius.field,
+            borderRadius: appLook.radius.field,
             borderColor: lineColor,
             borderWidth: focused ? 2 : 1,
             // The thicker line must not move the content.
             padding: focused ? 15 : 16,
-            backgroundColor: theme.colors.surface,
+            backgroundColor: appLook.colors.surface,
           },
         ]}
       >
@@ -53,7 +52,7 @@ export function InputFrame({
         {children}
       </View>
       {errorMessage ? (
-        <Text style={[theme.fonts.bodySmall, styles.message, { color: theme.colors.error }]}>
+        <Text style={[appLook.fonts.bodySmall, styles.message, { color: appLook.colors.error }]}>
           {errorMessage}
         </Text>
       ) : null}

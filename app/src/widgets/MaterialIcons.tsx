@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import font from '../../assets/fonts/MaterialIcons.ttf';
 
@@ -54,10 +54,39 @@ const glyphMap = {
 
 export type MaterialIconName = keyof typeof glyphMap;
 
+const fontFamily = 'material';
+
+export interface MaterialIconProps {
+  name: MaterialIconName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}
+
 /**
- * Material icons, under the family name of the full set. The web page declares the face itself,
- * so there the set finds it loaded and never asks for the file given here.
+ * A Material icon: its glyph in the icon face, as `@expo/vector-icons` draws it, without the
+ * font loading that library brings along (and that the web's first screens would have to load
+ * first). The phones load the face with the app's other fonts before anything is drawn; the web
+ * page declares it itself, so it never asks for the file given here.
  */
-const MaterialIcons = createIconSet(glyphMap, 'material', font);
+function MaterialIcons({ name, size, color, style }: MaterialIconProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[{ fontSize: size, color }, style, glyphFace]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
+}
+
+const glyphFace: TextStyle = { fontFamily, fontWeight: 'normal', fontStyle: 'normal' };
+
+/** The face to load, keyed by the family the icons draw with. */
+MaterialIcons.font = { [fontFamily]: font };
+MaterialIcons.glyphMap = glyphMap;
+MaterialIcons.getRawGlyphMap = () => glyphMap;
+MaterialIcons.getFontFamily = () => fontFamily;
 
 export default MaterialIcons;

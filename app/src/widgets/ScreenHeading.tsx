@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { appLook, interFont } from '../theme/appLook';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
 
@@ -14,22 +14,21 @@ export function ScreenHeading({
   title: string;
   subtitle: string;
 }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.column}>
-      <MaterialIcons name={icon} size={80} color={theme.colors.primary} style={styles.icon} />
+      <MaterialIcons name={icon} size={80} color={appLook.colors.primary} style={styles.icon} />
       <Text
         accessibilityRole="header"
         style={[
-          theme.fonts.headlineMedium,
+          appLook.fonts.headlineMedium,
           interFont(700),
           styles.centred,
-          { color: theme.colors.primary },
+          { color: appLook.colors.primary },
         ]}
       >
         {title}
       </Text>
-      <Text style={[theme.fonts.bodyMedium, styles.centred, { color: theme.palette.subtitle }]}>
+      <Text style={[appLook.fonts.bodyMedium, styles.centred, { color: appLook.palette.subtitle }]}>
         {subtitle}
       </Text>
     </View>

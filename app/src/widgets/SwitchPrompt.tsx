@@ -1,9 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
+import { withOpacity } from '../theme/withOpacity';
 
-/** A grey question and a text button beside it, centred: the way between login and registration. */
+const { colors, fonts, palette } = appLook;
+
+/**
+ * A grey question and a text button beside it, centred: the way between login and registration.
+ * The button has the look of Paper's compact text button, drawn without Paper so that the web's
+ * first screens have it before Paper has loaded.
+ */
 export function SwitchPrompt({
   question,
   action,
@@ -13,19 +19,33 @@ export function SwitchPrompt({
   action: string;
   onPress: () => void;
 }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={[theme.fonts.bodyMedium, { color: theme.palette.subtitle }]}>{question}</Text>
-      <Button mode="text" onPress={onPress} compact contentStyle={styles.action}>
-        {action}
-      </Button>
+      <Text style={[fonts.bodyMedium, { color: palette.subtitle }]}>{question}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        onPress={onPress}
+        android_ripple={{ color: pressedTint }}
+        style={({ pressed }) => [
+          styles.action,
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        <Text style={[fonts.labelLarge, styles.label]} numberOfLines={1}>
+          {action}
+        </Text>
+      </Pressable>
     </View>
   );
 }
 
+const pressedTint = withOpacity(colors.primary, 0.12);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   // Paper's text button is 40 high; a finger needs 48.
-  action: { minHeight: 48 },
+  action: { minHeight: 48, borderRadius: 20, justifyContent: 'center', overflow: 'hidden' },
+  pressed: { backgroundColor: pressedTint },
+  label: { color: colors.primary, marginHorizontal: 8, marginVertical: 9, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import type { KeyboardAvoidingAreaTwin } from './KeyboardAvoidingArea.types';
 
 /** Whether Android's keyboard is up, as its show and hide events tell; always true elsewhere. */
 function useAndroidKeyboardShown(): boolean {
@@ -23,7 +25,9 @@ function useAndroidKeyboardShown(): boolean {
  * later): its window no longer shrinks for the keyboard, so this is the app's to do there too,
  * and in the same way as on iOS. The area fills its page's space below any title bar.
  */
-export function KeyboardAvoidingArea({ children }: { children: ReactNode }) {
+export const KeyboardAvoidingArea: KeyboardAvoidingAreaTwin['KeyboardAvoidingArea'] = ({
+  children,
+}) => {
   // The keyboard's top comes measured from the top of the screen, the area's frame from the top
   // of its page, which a title bar pushes down.
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
@@ -40,7 +44,7 @@ export function KeyboardAvoidingArea({ children }: { children: ReactNode }) {
       {children}
     </KeyboardAvoidingView>
   );
-}
+};
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
