@@ -29,6 +29,15 @@ export type RouteArgs<Name extends RouteName> = undefined extends RootStackParam
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
+/**
+ * The screens that the web draws before the rest of the app has loaded (launch, login and
+ * registration) take their navigation as the stack gives it to them, and only ever put another
+ * screen in their place.
+ */
+export interface FirstScreenProps {
+  navigation: Pick<AppNavigation, 'replace' | 'reset'>;
+}
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

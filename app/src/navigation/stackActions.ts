@@ -1,18 +1,17 @@
-import { StackActions } from '@react-navigation/native';
-
+// Nothing of React Navigation's runs here, so that the web's first screens use these helpers too.
 import type { AppNavigation, RouteArgs, RouteName } from './routes';
 
 /** Puts the screen `name` in the place of the current one. */
 export function replaceScreen<Name extends RouteName>(
-  navigation: AppNavigation,
-  ...[name, params]: RouteArgs<Name>
+  navigation: Pick<AppNavigation, 'replace'>,
+  ...route: RouteArgs<Name>
 ): void {
-  navigation.dispatch(StackActions.replace(name, params));
+  navigation.replace(...(route as Parameters<AppNavigation['replace']>));
 }
 
 /** Replaces the whole stack with the one screen `name`, so that going back leaves the app. */
 export function replaceStack<Name extends RouteName>(
-  navigation: AppNavigation,
+  navigation: Pick<AppNavigation, 'reset'>,
   ...[name, params]: RouteArgs<Name>
 ): void {
   navigation.reset({ index: 0, routes: [{ name, params }] });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * Tells whether the calling screen is still shown. Every continuation after a wait asks it before
@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  // As soon as the screen is in place, so that a screen's own layout effects may already ask.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

@@ -18,7 +18,7 @@ import { remainingSeconds } from '../utils/countdown';
 import { useInFlightGuard } from '../utils/useInFlightGuard';
 import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
 import MaterialIcons from '../widgets/MaterialIcons';
-import { useMessages } from '../widgets/MessageHost';
+import { useMessages } from '../widgets/messages';
 import { CountdownChip } from './activeExam/CountdownChip';
 import { CountdownClock } from './activeExam/CountdownClock';
 import { QuestionBlock } from './activeExam/QuestionBlock';

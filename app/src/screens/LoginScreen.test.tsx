@@ -79,6 +79,26 @@ describe('LoginScreen', () => {
     }
   });
 
+  it("signs in on the keyboard's Enter in the password field as on the button, once while busy", async () => {
+    const held = await HeldServer.start();
+    try {
+      const { stack } = await openLogin(held.origin);
+      fireEvent.changeText(phoneField(), '+998901234567');
+      fireEvent.changeText(passwordField(), 'secret1');
+      fireEvent(passwordField(), 'submitEditing');
+      const request = await held.nextRequest();
+      expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+      fireEvent(passwordField(), 'submitEditing');
+      expect(request.body).toBe('{"phone_number":"+998901234567","password":"secret1"}');
+      request.answer(signedIn(200, true));
+      await screen.findByText('Yangi imtihon');
+      expect(stack()).toEqual(['Home']);
+      expect(held.received.filter(({ path }) => path === '/api/v1/auth/login')).toHaveLength(1);
+    } finally {
+      await held.stop();
+    }
+  });
+
   it('tells of no connection in Uzbek and takes the next tap', async () => {
     const closed = await ScriptedServer.start();
     await closed.close();

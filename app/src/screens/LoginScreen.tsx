@@ -1,26 +1,27 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
+import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
-import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { FormPage } from '../widgets/FormPage';
-import { useMessages } from '../widgets/MessageHost';
+import { useMessages } from '../widgets/messages';
 import { ScreenHeading } from '../widgets/ScreenHeading';
 import { SwitchPrompt } from '../widgets/SwitchPrompt';
 import { useTextController } from '../widgets/useTextController';
 
 /** Signs an existing account in; the service alone judges what was typed. */
-export function LoginScreen() {
+export function LoginScreen({ navigation }: FirstScreenProps) {
   const auth = useWatch(AuthProvider);
-  const navigation = useAppNavigation();
   const isMounted = useIsMounted();
   const { showMessage } = useMessages();
   const phone = useTextController();
   const password = useTextController();
+  const passwordInput = useRef<TextInput>(null);
 
   const _login = async () => {
     const signedIn = await auth.login(phone.text, password.text);
@@ -47,6 +48,8 @@ export function LoginScreen() {
           obscureText={false}
           keyboardType="phone-pad"
           prefixIcon="phone"
+          returnKeyType="next"
+          onSubmit={() => passwordInput.current?.focus()}
         />
         <CustomTextField
           label="Parol"
@@ -54,6 +57,10 @@ export function LoginScreen() {
           controller={password}
           obscureText
           prefixIcon="lock"
+          returnKeyType="go"
+          inputRef={passwordInput}
+          // Like the button: nothing while a sign-in is under way.
+          onSubmit={() => (auth.isLoading ? undefined : void _login())}
         />
       </View>
       <View style={styles.actions}>

@@ -17,7 +17,7 @@ import { Form, useForm } from '../widgets/Form';
 import { KeyboardAvoidingArea } from '../widgets/KeyboardAvoidingArea';
 import { LabelledDropdown } from '../widgets/LabelledDropdown';
 import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
-import { useMessages } from '../widgets/MessageHost';
+import { useMessages } from '../widgets/messages';
 import { showInsufficientBalanceDialog } from '../widgets/showInsufficientBalanceDialog';
 import { useDialogScreen } from '../widgets/useDialogScreen';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen, replaceStack } from '../navigation/stackActions';
-import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
@@ -12,7 +12,7 @@ import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { Form, useForm } from '../widgets/Form';
 import { FormPage } from '../widgets/FormPage';
-import { useMessages } from '../widgets/MessageHost';
+import { useMessages } from '../widgets/messages';
 import { ScreenHeading } from '../widgets/ScreenHeading';
 import { SwitchPrompt } from '../widgets/SwitchPrompt';
 import { useTextController } from '../widgets/useTextController';
@@ -22,9 +22,8 @@ function nameValidator(name: string): string | null {
 }
 
 /** Creates an account; its fields are checked when the button is pressed. */
-export function RegisterScreen() {
+export function RegisterScreen({ navigation }: FirstScreenProps) {
   const auth = useWatch(AuthProvider);
-  const navigation = useAppNavigation();
   const isMounted = useIsMounted();
   const { showMessage } = useMessages();
   const form = useForm();

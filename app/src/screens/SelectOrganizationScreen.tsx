@@ -15,7 +15,7 @@ import { DropdownField } from '../widgets/DropdownField';
 import { FieldCaption } from '../widgets/FieldCaption';
 import { FormPage } from '../widgets/FormPage';
 import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
-import { useMessages } from '../widgets/MessageHost';
+import { useMessages } from '../widgets/messages';
 import { ScreenHeading } from '../widgets/ScreenHeading';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import {

@@ -1,27 +1,27 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { BASE_URL_REFUSAL } from '../config';
+import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
-import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useRead } from '../providers/StateRoot';
-import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { useInFlightGuard } from '../utils/useInFlightGuard';
+import { ProgressIndicator } from '../widgets/ProgressIndicator';
 
 /** The launch screen: waits for the stored sign-in to be restored, then opens the first screen. */
-export function SplashScreen() {
-  const theme = useAppTheme();
-  const navigation = useAppNavigation();
+export function SplashScreen({ navigation }: FirstScreenProps) {
   const isMounted = useIsMounted();
   const auth = useRead(AuthProvider);
   const exams = useRead(ExamProvider);
   const deciding = useInFlightGuard();
 
-  useEffect(() => {
+  // Right after the screen is put up and before it is drawn: a restore that has already ended
+  // (nothing stored) opens the login screen without a frame of the launch screen.
+  useLayoutEffect(() => {
     if (BASE_URL_REFUSAL !== null) return;
 
     const _navigate = async () => {
@@ -54,19 +54,23 @@ export function SplashScreen() {
   }, [auth, exams, navigation, isMounted, deciding]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <View style={styles.screen}>
       {BASE_URL_REFUSAL === null ? (
-        <ActivityIndicator size={36} color={theme.colors.primary} />
+        <ProgressIndicator size={36} color={appLook.colors.primary} />
       ) : (
-        <Text style={[theme.fonts.bodyLarge, styles.refusal, { color: theme.colors.error }]}>
-          {BASE_URL_REFUSAL}
-        </Text>
+        <Text style={[appLook.fonts.bodyLarge, styles.refusal]}>{BASE_URL_REFUSAL}</Text>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusal: { textAlign: 'center' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: appLook.colors.background,
+  },
+  refusal: { textAlign: 'center', color: appLook.colors.error },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useIsMounted } from '../navigation/useIsMounted';
-import { useMessages } from '../widgets/MessageHost';
+import { useMessages } from '../widgets/messages';
 
 /**
  * The save of an editing screen: busy from its own flag, closing the screen with `successText`

@@ -6,7 +6,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { CheckoutFrameProps, CheckoutFrameTwin } from './CheckoutFrame.types';
 import { checkoutNavigation } from './checkoutNavigation';
 import { intentSteps } from './intentAddress';
-import { useMessages } from './MessageHost';
+import { useMessages } from './messages';
 
 // Every address must reach `decide`: the web view hands one its list does not match to the
 // system on its own.

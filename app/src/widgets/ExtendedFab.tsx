@@ -3,7 +3,7 @@ import { FAB } from 'react-native-paper';
 
 import { interFont, useAppTheme } from '../theme/AppTheme';
 import type { CommunityIconName } from './CommunityIcon';
-import { useMessages } from './MessageHost';
+import { useMessages } from './messages';
 
 export interface ExtendedFabProps {
   /** A Material Community icon, as Paper names them. */

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { messageBackground } from '../../test/messages';
 import { renderThemed } from '../../test/renderThemed';
-import { MessageHost, useMessages, type MessageRequest } from './MessageHost';
+import { MessageHost } from './MessageHost';
+import { useMessages, type MessageRequest } from './messages';
 
 /** Shows `request` when pressed and can close itself, as a screen that shows a message and leaves. */
 function Sender({ request }: { request: MessageRequest }) {
@@ -78,5 +79,18 @@ describe('MessageHost', () => {
     press('save and close');
     expect(screen.getByText('the screen below')).toBeOnTheScreen();
     expect(screen.getByText('Saqlandi')).toBeOnTheScreen();
+  });
+
+  it('shows a message asked for before it was there at once, for its time, then the next one', async () => {
+    await renderThemed(
+      <MessageHost initialMessage={{ text: 'Kirishda xatolik yuz berdi', background: 'error' }}>
+        <Sender request={{ text: 'Keyingi', background: 'secondary' }} />
+      </MessageHost>,
+    );
+    expect(await messageBackground('Kirishda xatolik yuz berdi')).toBe('#EF4444');
+    await wait(4500);
+    expect(screen.queryByText('Kirishda xatolik yuz berdi')).toBeNull();
+    press('send Keyingi');
+    expect(screen.getByText('Keyingi')).toBeOnTheScreen();
   });
 });

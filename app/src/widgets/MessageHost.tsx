@@ -1,40 +1,32 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/AppTheme';
-
-/** The theme's failure or success colour, or a colour of the screen's own. */
-export type MessageBackground = 'error' | 'secondary' | (string & {});
-
-export interface MessageRequest {
-  text: string;
-  background: MessageBackground;
-  durationMs?: number;
-}
+import { MessageContext, type MessageRequest } from './messages';
 
 interface ShownMessage extends Required<MessageRequest> {
   id: number;
 }
-
-interface MessageHostValue {
-  showMessage(message: MessageRequest): void;
-  /** A message is on screen; floating buttons move up out of its way. */
-  messageShown: boolean;
-}
-
-const MessageContext = createContext<MessageHostValue | null>(null);
 
 const defaultDurationMs = 4000;
 
 /**
  * Shows transient messages at the bottom of the app, one at a time: a new message takes the
  * place of the one shown. It sits above the navigator, so a message shown just before a screen
- * closes stays on the screen below.
+ * closes stays on the screen below. `initialMessage` is one asked for before the host was there.
  */
-export function MessageHost({ children }: { children: ReactNode }) {
+export function MessageHost({
+  initialMessage,
+  children,
+}: {
+  initialMessage?: MessageRequest;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
-  const [message, setMessage] = useState<ShownMessage | null>(null);
+  const [message, setMessage] = useState<ShownMessage | null>(() =>
+    initialMessage ? { durationMs: defaultDurationMs, ...initialMessage, id: 1 } : null,
+  );
   const showMessage = useCallback((request: MessageRequest) => {
     setMessage((shown) => ({
       durationMs: defaultDurationMs,
@@ -68,12 +60,6 @@ export function MessageHost({ children }: { children: ReactNode }) {
       ) : null}
     </MessageContext.Provider>
   );
-}
-
-export function useMessages(): MessageHostValue {
-  const value = useContext(MessageContext);
-  if (!value) throw new Error('useMessages must be used inside <MessageHost>');
-  return value;
 }
 
 const styles = StyleSheet.create({

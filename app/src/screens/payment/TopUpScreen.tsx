@@ -12,7 +12,7 @@ import { formatRoundedWhole } from '../../utils/numberFormat';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { KeyboardAvoidingArea } from '../../widgets/KeyboardAvoidingArea';
 import MaterialIcons from '../../widgets/MaterialIcons';
-import { useMessages } from '../../widgets/MessageHost';
+import { useMessages } from '../../widgets/messages';
 import { useTextController } from '../../widgets/useTextController';
 
 const presetAmounts = [10000, 20000, 50000, 100000, 200000];

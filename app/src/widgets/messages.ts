@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+
+/** The theme's failure or success colour, or a colour of the screen's own. */
+export type MessageBackground = 'error' | 'secondary' | (string & {});
+
+export interface MessageRequest {
+  text: string;
+  background: MessageBackground;
+  durationMs?: number;
+}
+
+export interface MessageHostValue {
+  showMessage(message: MessageRequest): void;
+  /** A message is on screen; floating buttons move up out of its way. */
+  messageShown: boolean;
+}
+
+/** The transient messages of the app, as `MessageHost` shows them. */
+export const MessageContext = createContext<MessageHostValue | null>(null);
+
+export function useMessages(): MessageHostValue {
+  const value = useContext(MessageContext);
+  if (!value) throw new Error('useMessages must be used inside <MessageHost>');
+  return value;
+}
