@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
+import { startUp } from './src/startUp';
 
-registerRootComponent(main());
+registerRootComponent(startUp());

@@ -1,6 +1,7 @@
-// Expo's Metro setup, with two changes: Paper draws its own icons from the app's small Material
-// Community set instead of the full one, whose map of some 7,000 names would weigh 181 KB; and the
-// cache is kept apart for each set of build settings.
+// Expo's Metro setup, with three changes: Paper draws its own icons from the app's small Material
+// Community set instead of the full one, whose map of some 7,000 names would weigh 181 KB; the
+// cache is kept apart for each set of build settings; and the web runs each module when it is
+// first used.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,5 +29,15 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...buildSettings].join('\n');
+
+// Metro's inline requires: on the web a module's code runs when something first uses it, not when
+// the script starts, so the first screen waits for only what it draws. The phones keep Expo's
+// setting, under which their builds are tested.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const settings = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return settings;
+  return { ...settings, transform: { ...settings.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentType, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +17,7 @@ import type { ApiService } from './services/ApiService';
 import { AppTheme } from './theme/AppTheme';
 import { useAppFonts } from './theme/useAppFonts';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
+import type { MessageRequest } from './widgets/messages';
 import { MessageHost } from './widgets/MessageHost';
 import { PaperIcon } from './widgets/PaperIcon';
 
@@ -42,13 +47,22 @@ export interface MyAppProps {
   initialRouteName?: RouteName;
   /** Lets a test look at the stack. */
   navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+  /** The stack to start with: on the web, the screen the first screens showed or asked for. */
+  initialState?: InitialState;
+  /** A message the first screens asked for before the app's own host was there. */
+  initialMessage?: MessageRequest;
 }
 
 /**
  * The application root: title, theme and the stack, first screen `SplashScreen`. After a render
  * error the stack starts again, from the launch screen.
  */
-export function MyApp({ initialRouteName, navigationRef }: MyAppProps) {
+export function MyApp({
+  initialRouteName,
+  navigationRef,
+  initialState,
+  initialMessage,
+}: MyAppProps) {
   const [theme] = useState(AppTheme.lightTheme);
   const [navigationTheme] = useState(AppTheme.navigationTheme);
   const fontsReady = useAppFonts();
@@ -60,10 +74,11 @@ export function MyApp({ initialRouteName, navigationRef }: MyAppProps) {
         <StatusBar style="dark" />
         {fontsReady ? (
           <AppErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
-            <MessageHost>
+            <MessageHost initialMessage={restarts === 0 ? initialMessage : undefined}>
               <NavigationContainer
                 key={restarts}
                 ref={navigationRef}
+                initialState={restarts === 0 ? initialState : undefined}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => appTitle }}
               >

@@ -1,0 +1,81 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { keepFields, restoreFields } from './navigation/fieldHandOver';
+import { FirstScreens, type HandOver } from './navigation/FirstScreens';
+import { AuthProvider } from './providers/AuthProvider';
+import { StateRegistry, StateRoot } from './providers/StateRoot';
+import type { StartUpTwin } from './startUp.types';
+
+type RestOfApp = typeof import('./main');
+
+const retryAfterMs = 3000;
+
+/** Loads the rest of the app as a script of its own, again and again until it comes. */
+async function loadRestOfApp(): Promise<RestOfApp> {
+  for (;;) {
+    try {
+      return await import('./main');
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, retryAfterMs));
+    }
+  }
+}
+
+/**
+ * The web app's root component. Its first script draws the first screens without Paper and
+ * React Navigation; the rest of the app comes as a second script once the first screen the user
+ * can use is drawn, and takes over from there (see `FirstScreens`). The state objects are made
+ * here, as `main` makes them on the phones, and serve both.
+ */
+export const startUp: StartUpTwin['startUp'] = () => {
+  const states = new StateRegistry();
+  // The restore of a stored sign-in starts as the script runs (as in `main`).
+  states.get(AuthProvider);
+  return function TalvexTester() {
+    const [rest, setRest] = useState<RestOfApp | null>(null);
+    const [handOver, setHandOver] = useState<HandOver | null>(null);
+    const loading = useRef(false);
+    const onDrawn = useCallback(() => {
+      if (loading.current) return;
+      loading.current = true;
+      void loadRestOfApp().then(setRest);
+    }, []);
+    return (
+      // Above both, so that the app's own provider starts from the insets known here and draws its
+      // screens in the same frame.
+      <SafeAreaProvider initialMetrics={pageMetrics()}>
+        <StateRoot states={states}>
+          {rest && handOver ? (
+            <TakeOver MyApp={rest.MyApp} handOver={handOver} />
+          ) : (
+            <FirstScreens onDrawn={onDrawn} restLoaded={rest !== null} onHandOver={setHandOver} />
+          )}
+        </StateRoot>
+      </SafeAreaProvider>
+    );
+  };
+};
+
+/**
+ * The page asks for nothing to be drawn under the system's bars (no `viewport-fit=cover`), so the
+ * browser's insets are none. Known from the start, the screens are drawn at once instead of a
+ * frame later, after the provider has measured them (which it still does).
+ */
+function pageMetrics(): Metrics {
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  return { insets, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
+}
+
+/** The whole app, opened where the first screens were, with what was typed there and the focus. */
+function TakeOver({ MyApp, handOver }: { MyApp: RestOfApp['MyApp']; handOver: HandOver }) {
+  // Read while the first screens' fields are still in the page, before they give way.
+  const [fields] = useState(() => (handOver.sameScreen ? keepFields() : []));
+  // Before the first frame of the app is drawn, so that no frame shows the fields empty.
+  useLayoutEffect(() => {
+    restoreFields(fields);
+    // Tells the page's own tools (the journeys, the bench) that what is drawn now stays.
+    document.documentElement.dataset.wholeApp = 'true';
+  }, [fields]);
+  return <MyApp initialState={{ routes: [handOver.route] }} initialMessage={handOver.message} />;
+}
