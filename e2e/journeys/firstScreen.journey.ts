@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { DEMO_OPERATOR, homeScreenAction } from '../steps';
+
+const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
+
+// The web app's first script draws the launch, login and registration screens; the rest of the
+// app is a second script, asked for once the first screen is drawn.
+const REST_OF_APP = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+
+/** Holds the rest of the app back until the returned function is called. */
+async function holdRestOfApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(REST_OF_APP, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const WHOLE_APP = 'html[data-whole-app]';
+
+/** Waits until the whole app has taken over: its own screen in the place of the one drawn first. */
+async function takenOver(page: Page, label: string): Promise<void> {
+  const drawnFirst = await page.getByLabel(label).elementHandle();
+  await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
+  expect(await drawnFirst?.evaluate((field) => field.isConnected)).toBe(false);
+}
+
+/** How many pixels two screenshots of the same size differ in, counted in a blank page. */
+async function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(
+      async (images) => {
+        const pixels = async (base64: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        };
+        const [a, b] = await Promise.all(images.map(pixels));
+        let differing = 0;
+        for (let index = 0; index < a!.length; index += 4) {
+          if ([0, 1, 2].some((channel) => a![index + channel] !== b![index + channel])) differing++;
+        }
+        return differing;
+      },
+      [first.toString('base64'), second.toString('base64')],
+    );
+  } finally {
+    await scratch.close();
+  }
+}
+
+function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+function caret(page: Page, label: string): Promise<number | null> {
+  return page.getByLabel(label).evaluate((field: HTMLInputElement) => field.selectionStart);
+}
+
+test.describe('the first screen before the rest of the app', () => {
+  test('takes typing, Enter and the caret; the app takes over the text, the focus and the caret, and looks the same', async ({
+    page,
+  }) => {
+    const release = await holdRestOfApp(page);
+    await page.goto('/');
+    await page.getByLabel('Parol').fill('secret');
+    const phone = page.getByLabel('Telefon raqam');
+    await phone.click();
+    await page.keyboard.type('90 123 45');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    const drawnFirst = await page.screenshot({ animations: 'disabled' });
+    await expect(page.locator(WHOLE_APP)).toHaveCount(0);
+
+    release();
+    await takenOver(page, 'Telefon raqam');
+    // The same to the eye: at most the antialiasing of a few edge pixels differs.
+    const drawnByApp = await page.screenshot({ animations: 'disabled' });
+    expect(await differingPixels(page, drawnFirst, drawnByApp)).toBeLessThan(50);
+    await expect(phone).toHaveValue('90 123 45');
+    await expect(page.getByLabel('Parol')).toHaveValue('secret');
+    expect(await focusedLabel(page)).toBe('Telefon raqam');
+    expect(await caret(page, 'Telefon raqam')).toBe(7);
+
+    await page.keyboard.type('6');
+    await expect(phone).toHaveValue('90 123 645');
+    await page.keyboard.press('Enter');
+    expect(await focusedLabel(page)).toBe('Parol');
+  });
+
+  test('a sign-in sent with Enter goes on to the home screen once the rest of the app is in', async ({
+    page,
+  }) => {
+    const release = await holdRestOfApp(page);
+    await page.goto('/');
+    await page.getByLabel('Telefon raqam').fill(DEMO_OPERATOR.phone);
+    await page.keyboard.press('Enter');
+    expect(await focusedLabel(page)).toBe('Parol');
+    const signedIn = page.waitForResponse((answer) => answer.url().endsWith('/auth/login'));
+    await page.keyboard.type(DEMO_OPERATOR.password);
+    await page.keyboard.press('Enter');
+    expect((await signedIn).status()).toBe(200);
+
+    release();
+    await expect(homeScreenAction(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();
+  });
+
+  test('a refused sign-in shows its message once the rest of the app is in, with what was typed', async ({
+    page,
+  }) => {
+    const release = await holdRestOfApp(page);
+    await page.goto('/');
+    await page.getByLabel('Telefon raqam').fill(DEMO_OPERATOR.phone);
+    await page.getByLabel('Parol').fill('not-my-password');
+    const refused = page.waitForResponse((answer) => answer.url().endsWith('/auth/login'));
+    await page.getByRole('button', { name: 'KIRISH', exact: true }).click();
+    expect((await refused).status()).toBe(401);
+    await expect(page.getByRole('button', { name: 'KIRISH', exact: true })).toBeEnabled();
+
+    release();
+    await expect(page.getByText(WRONG_CREDENTIALS)).toBeVisible();
+    await expect(page.getByLabel('Telefon raqam')).toHaveValue(DEMO_OPERATOR.phone);
+    await expect(page.getByLabel('Parol')).toHaveValue('not-my-password');
+  });
+
+  test('leads to registration and back, and the app takes over on the screen shown', async ({
+    page,
+  }) => {
+    const release = await holdRestOfApp(page);
+    await page.goto('/');
+    await page.getByLabel('Telefon raqam').fill('90 123 45 67');
+    await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
+    await expect(page.getByText("Yangi hisob yaratish uchun ma'lumotlarni kiriting")).toBeVisible();
+    await expect(page.getByLabel('Telefon raqam')).toHaveValue('');
+    await page.getByRole('button', { name: 'Tizimga kirish', exact: true }).click();
+    await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
+    await expect(page.getByLabel('Telefon raqam')).toHaveValue('');
+    await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
+    await page.getByLabel('Ismingiz').fill('Alisher');
+
+    release();
+    await takenOver(page, 'Ismingiz');
+    await expect(page.getByLabel('Ismingiz')).toHaveValue('Alisher');
+    await page.getByRole('button', { name: 'Tizimga kirish', exact: true }).click();
+    await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
+  });
+});
+
+test('the rest of the app is asked for again when it could not be loaded', async ({ page }) => {
+  await page.route(REST_OF_APP, (route) => route.abort('connectionrefused'), { times: 1 });
+  await page.goto('/');
+  await page.getByLabel('Telefon raqam').fill(DEMO_OPERATOR.phone);
+  await page.getByLabel('Parol').fill(DEMO_OPERATOR.password);
+  await page.getByRole('button', { name: 'KIRISH', exact: true }).click();
+  await expect(homeScreenAction(page)).toBeVisible();
+});
