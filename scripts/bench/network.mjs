@@ -255,7 +255,7 @@ function networkFigures(network, runs) {
     }),
     figure({
       item: `${item}, icons once the screen shows`,
-      measured: 'icons whose face is not in yet: blank, then empty boxes',
+      measured: `icons whose face is not in yet: blank, then empty boxes; median of ${RUNS}`,
       value: `login: ${describeGaps(app)}; history: ${describeGaps(cards)}`,
       target: targets ? 'no icon as an empty box' : '',
       met: targets ? !iconsLate : null,
@@ -289,7 +289,9 @@ export async function measureFirstLoad(browser, sandbox, floorUrl) {
   return [
     figure({
       item: '10. First load',
-      measured: "bytes over the wire for a new user's login screen, headers included",
+      measured:
+        "bytes over the wire for a new user's login screen, headers included; median of the " +
+        `${allRuns.length} loads of both networks`,
       value: `${kib(bytes)} (floor ${kib(floorBytes)})`,
       target: `≤ ${kib(BYTES_TARGET)}`,
       met: bytes <= BYTES_TARGET,
