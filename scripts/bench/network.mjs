@@ -30,7 +30,7 @@ const LOAD_LIMIT_MS = 240_000;
 // is drawn with, when icons of that face first show, and when the face is in. An icon is a glyph
 // of Unicode's private use areas, which no text uses: until its face is in, it is blank during
 // the face's block period and an empty box after.
-export function watchIconFaces() {
+function watchIconFaces() {
   const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
   const unquoted = (family) => family.trim().replace(/^["']|["']$/g, '');
   const faces = {};
