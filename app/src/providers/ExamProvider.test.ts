@@ -454,6 +454,24 @@ describe('ExamProvider exam steps', () => {
     expect((await examsAt().checkActiveExam())?.examId).toBe('exam-7');
   });
 
+  it('checkActiveExam asked again while one is under way answers with it; once done, asks anew', async () => {
+    const held = await HeldServer.start();
+    try {
+      const exams = examsAt(held.origin);
+      const [first, second] = [exams.checkActiveExam(), exams.checkActiveExam()];
+      (await held.nextRequest()).answer(activeExamAnswer({ exam_id: 'exam-7' }));
+      expect((await first)?.examId).toBe('exam-7');
+      expect(await second).toBe(await first);
+      expect(held.received).toHaveLength(1);
+      const third = exams.checkActiveExam();
+      (await held.nextRequest()).answer(refusal(404, 'Faol imtihon topilmadi'));
+      expect(await third).toBeNull();
+      expect(held.received).toHaveLength(2);
+    } finally {
+      await held.stop();
+    }
+  });
+
   it.each([
     ['loadQuestions', (exams: ExamProvider) => exams.loadQuestions('exam-1'), 'Savol yo`q', 0],
     ['finishExam', (exams: ExamProvider) => exams.finishExam('exam-1'), 'Vaqt tugagan', 2],

@@ -53,6 +53,9 @@ export class ExamProvider extends AccountState {
 
   // Counts refreshes, so that a further page asked for before a refresh cannot land in its list.
   private refreshes = 0;
+  // The check under way, which a second one asked for meanwhile answers with: the web's launch
+  // screen, drawn anew as the whole app takes over, asks what the first one has just asked.
+  private activeExamCheck: Promise<Exam | null> | null = null;
 
   constructor(api: ApiService = new ApiService()) {
     super();
@@ -221,12 +224,14 @@ export class ExamProvider extends AccountState {
   }
 
   /** The service's unfinished exam, or none; none as well when the question fails. */
-  async checkActiveExam(): Promise<Exam | null> {
-    try {
-      return await this.api.getActiveExam();
-    } catch {
-      return null;
-    }
+  checkActiveExam(): Promise<Exam | null> {
+    this.activeExamCheck ??= this.api
+      .getActiveExam()
+      .catch(() => null)
+      .finally(() => {
+        this.activeExamCheck = null;
+      });
+    return this.activeExamCheck;
   }
 
   /**
