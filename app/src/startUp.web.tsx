@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { keepFields, restoreFields } from './navigation/fieldHandOver';
-import { FirstScreens, type HandOver } from './navigation/FirstScreens';
+import { FirstScreens, mayTakeOver, type HandOver } from './navigation/FirstScreens';
 import { AuthProvider } from './providers/AuthProvider';
 import { StateRegistry, StateRoot } from './providers/StateRoot';
 import type { StartUpTwin } from './startUp.types';
@@ -31,7 +31,7 @@ async function loadRestOfApp(): Promise<RestOfApp> {
 export const startUp: StartUpTwin['startUp'] = () => {
   const states = new StateRegistry();
   // The restore of a stored sign-in starts as the script runs (as in `main`).
-  states.get(AuthProvider);
+  const auth = states.get(AuthProvider);
   return function TalvexTester() {
     const [rest, setRest] = useState<RestOfApp | null>(null);
     const [handOver, setHandOver] = useState<HandOver | null>(null);
@@ -46,7 +46,9 @@ export const startUp: StartUpTwin['startUp'] = () => {
       // screens in the same frame.
       <SafeAreaProvider initialMetrics={pageMetrics()}>
         <StateRoot states={states}>
-          {rest && handOver ? (
+          {/* Asked once more as it is drawn: a sign-in may have begun since the hand-over was
+              offered, and nothing can begin between this check and the take-over. */}
+          {rest && handOver && mayTakeOver(handOver, auth) ? (
             <TakeOver MyApp={rest.MyApp} handOver={handOver} />
           ) : (
             <FirstScreens onDrawn={onDrawn} restLoaded={rest !== null} onHandOver={setHandOver} />

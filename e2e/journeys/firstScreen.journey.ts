@@ -156,6 +156,30 @@ test.describe('the first screen before the rest of the app', () => {
     await page.getByRole('button', { name: 'Tizimga kirish', exact: true }).click();
     await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
   });
+
+  test("a check's message on the registration form stays: the rest of the app waits until the form has none", async ({
+    page,
+  }) => {
+    const release = await holdRestOfApp(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
+    await page.getByLabel('Ismingiz').fill('Aziza Karimova');
+    await page.getByLabel('Parol').fill('12345');
+    await page.getByRole('button', { name: "RO'YXATDAN O'TISH", exact: true }).click();
+    const message = page.getByText("Parol kamida 6ta belgidan iborat bo'lishi kerak");
+    await expect(message).toBeVisible();
+
+    const loaded = page.waitForResponse(REST_OF_APP);
+    release();
+    await loaded;
+    await page.waitForTimeout(500);
+    await expect(message).toBeVisible();
+    await expect(page.locator(WHOLE_APP)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Tizimga kirish', exact: true }).click();
+    await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
+    await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
+  });
 });
 
 test('the rest of the app is asked for again when it could not be loaded', async ({ page }) => {

@@ -9,6 +9,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { appLook } from '../theme/appLook';
 import { MessageContext, type MessageRequest } from '../widgets/messages';
 import { ProgressIndicator } from '../widgets/ProgressIndicator';
+import { fieldMessagesShown } from './fieldHandOver';
 import type { FirstScreenProps, RootStackParamList, RouteName } from './routes';
 
 type FirstScreenName = 'Splash' | 'Login' | 'Register';
@@ -36,7 +37,10 @@ export interface HandOver {
 }
 
 export interface FirstScreensProps {
-  /** The first screen the user can use has been drawn: the rest of the app may load. */
+  /**
+   * The rest of the app may load: the first screen the user can use has been drawn, or the launch
+   * screen has, and waits for a stored sign-in to be checked over the network.
+   */
   onDrawn(): void;
   /** The rest of the app has loaded. */
   restLoaded: boolean;
@@ -45,11 +49,22 @@ export interface FirstScreensProps {
 }
 
 /**
+ * Whether the rest of the app may take over from `handOver` now, leaving nothing behind: the
+ * login and registration screens while no sign-in or registration waits for its answer and no
+ * field shows its check's message (the registration form keeps it until it is checked again).
+ * The launch screen may always be left: the app's own waits for the same restore and asks the
+ * same question about an unfinished exam, answered by the one under way.
+ */
+export function mayTakeOver(handOver: HandOver, auth: AuthProvider): boolean {
+  if (!handOver.sameScreen || handOver.route.name === 'Splash') return true;
+  return !auth.isLoading && !fieldMessagesShown();
+}
+
+/**
  * The web's first screens (launch, login, registration) as they run before the rest of the app
  * has loaded: the same screens, on a stand-in of the stack that shows these three itself and
  * keeps any other screen asked for until the rest of the app opens it. Messages wait for the
- * app's own host in the same way. The rest takes over once it has loaded and nothing is under way
- * here: no launch decision, no sign-in or registration waiting for its answer.
+ * app's own host in the same way. The rest takes over once it has loaded and `mayTakeOver`.
  */
 export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensProps) {
   const auth = useWatch(AuthProvider);
@@ -76,17 +91,21 @@ export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensPr
   useEffect(
     () =>
       afterPaint(() => {
-        // While a stored sign-in is restored over the network, the rest loads meanwhile.
         if (decided || auth.isLoading) onDrawn();
       }),
     [decided, auth, onDrawn],
   );
 
-  const idle = asked !== null || (shown !== 'Splash' && !auth.isLoading);
+  const handOver = useMemo<HandOver>(
+    () => ({ route: asked ?? { name: shown }, sameScreen: asked === null, message }),
+    [asked, shown, message],
+  );
+  // Asked once the screen is drawn, as a field's message is read from the page.
+  const signingIn = auth.isLoading;
   useEffect(() => {
-    if (!restLoaded || !idle) return;
-    onHandOver({ route: asked ?? { name: shown }, sameScreen: asked === null, message });
-  }, [restLoaded, idle, asked, shown, message, onHandOver]);
+    // A fresh offer each time, as the one before may have been turned down as it was drawn.
+    if (restLoaded && mayTakeOver(handOver, auth)) onHandOver({ ...handOver });
+  }, [restLoaded, handOver, auth, signingIn, onHandOver]);
 
   const Screen = firstScreens[shown];
   return (

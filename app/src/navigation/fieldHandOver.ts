@@ -14,6 +14,14 @@ function labelledInputs(): HTMLInputElement[] {
   return [...document.querySelectorAll<HTMLInputElement>('input[aria-label]')];
 }
 
+/**
+ * Whether a field shows the message of its form's check: that message belongs to the screen drawn
+ * now, and a screen drawn anew would show none.
+ */
+export function fieldMessagesShown(): boolean {
+  return document.querySelector('[role="alert"]') !== null;
+}
+
 /** What every labelled field of the page holds now. */
 export function keepFields(): KeptField[] {
   return labelledInputs().map((input) => ({

@@ -52,7 +52,10 @@ export function InputFrame({
         {children}
       </View>
       {errorMessage ? (
-        <Text style={[appLook.fonts.bodySmall, styles.message, { color: appLook.colors.error }]}>
+        <Text
+          accessibilityRole="alert"
+          style={[appLook.fonts.bodySmall, styles.message, { color: appLook.colors.error }]}
+        >
           {errorMessage}
         </Text>
       ) : null}
