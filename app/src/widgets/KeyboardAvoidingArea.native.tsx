@@ -1,22 +1,8 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { useContext } from 'react';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import type { KeyboardAvoidingAreaTwin } from './KeyboardAvoidingArea.types';
-
-/** Whether Android's keyboard is up, as its show and hide events tell; always true elsewhere. */
-function useAndroidKeyboardShown(): boolean {
-  const [shown, setShown] = useState(() => Platform.OS !== 'android' || Keyboard.isVisible());
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
-      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
-  return shown;
-}
 
 /**
  * Keeps what it holds above the keyboard: it gives up at its bottom as much of its height as the
@@ -31,14 +17,10 @@ export const KeyboardAvoidingArea: KeyboardAvoidingAreaTwin['KeyboardAvoidingAre
   // The keyboard's top comes measured from the top of the screen, the area's frame from the top
   // of its page, which a title bar pushes down.
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
-  // Android tells of a hidden keyboard as of one still reaching over the system bars, which the
-  // view would go on avoiding: once the keyboard is down the area gives nothing up.
-  const keyboardShown = useAndroidKeyboardShown();
   return (
     <KeyboardAvoidingView
       behavior="padding"
       keyboardVerticalOffset={headerHeight}
-      enabled={keyboardShown}
       style={styles.area}
     >
       {children}
