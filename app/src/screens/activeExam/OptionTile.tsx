@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Option } from '../../models/exam';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
-import MaterialIcons from '../../widgets/MaterialIcons';
+import { IconGlyph } from '../../widgets/IconGlyph';
+import { Spinner } from '../../widgets/Spinner';
+import { Tappable } from '../../widgets/Tappable';
 
 /** One option of a question, marked when it is the confirmed choice. */
 export const OptionTile = memo(function OptionTile({
@@ -22,7 +23,7 @@ export const OptionTile = memo(function OptionTile({
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="radio"
       accessibilityLabel={option.content}
       aria-checked={chosen}
@@ -40,16 +41,16 @@ export const OptionTile = memo(function OptionTile({
       ]}
     >
       {isSending ? (
-        <ActivityIndicator size={24} color={primary} />
+        <Spinner size={24} color={primary} />
       ) : (
-        <MaterialIcons
+        <IconGlyph
           name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={24}
           color={chosen ? primary : theme.palette.lightGrey}
         />
       )}
       <Text style={[styles.optionText, interFont(chosen ? 600 : 400)]}>{option.content}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { AccessibilityState, StyleProp, ViewStyle } from 'react-native';
+
+export interface TappableProps {
+  accessibilityRole: 'button' | 'radio';
+  accessibilityLabel: string;
+  accessibilityState?: AccessibilityState;
+  'aria-checked'?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  /** Drawn a little faded while a finger or the mouse holds it down. */
+  fadesWhenPressed?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
