@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Exam, ExamQuestion, Option } from '../models/exam';
@@ -16,9 +15,12 @@ import { interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
 import { remainingSeconds } from '../utils/countdown';
 import { useInFlightGuard } from '../utils/useInFlightGuard';
+import { BarButton } from '../widgets/BarButton';
 import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
 import MaterialIcons from '../widgets/MaterialIcons';
 import { useMessages } from '../widgets/messages';
+import { Spinner } from '../widgets/Spinner';
+import { Tappable } from '../widgets/Tappable';
 import { CountdownChip } from './activeExam/CountdownChip';
 import { CountdownClock } from './activeExam/CountdownClock';
 import { QuestionBlock } from './activeExam/QuestionBlock';
@@ -197,7 +199,7 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         onFinish={finishNow}
       />
       {isLoading ? (
-        <ActivityIndicator size={36} color={theme.colors.primary} style={styles.centred} />
+        <Spinner size={36} color={theme.colors.primary} style={styles.centred} />
       ) : loadFailed ? (
         <View style={styles.failure}>
           <LoadFailureNotice text="Savollarni yuklab bo'lmadi." onRetry={_retryQuestions} />
@@ -258,7 +260,7 @@ const ExamTitleBar = memo(function ExamTitleBar({
       >
         {progress}
       </Text>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="TUGATISH"
         accessibilityState={{ disabled: isFinishing, busy: isFinishing }}
@@ -267,12 +269,12 @@ const ExamTitleBar = memo(function ExamTitleBar({
         style={[styles.finish, { backgroundColor: withOpacity(error, 0.1) }]}
       >
         {isFinishing ? (
-          <ActivityIndicator size={20} color={error} />
+          <Spinner size={20} color={error} />
         ) : (
           <MaterialIcons name="stop" size={20} color={error} />
         )}
         <Text style={[styles.finishText, { color: error }]}>TUGATISH</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -324,18 +326,17 @@ const ExamBottomBar = memo(function ExamBottomBar({
   return (
     <View style={[styles.bottomBar, { borderTopColor: theme.palette.line }]}>
       {canGoBack ? (
-        <Button
+        <BarButton
+          label="ORQAGA"
           mode="outlined"
           onPress={onBack}
           style={[styles.backButton, { borderColor: theme.colors.primary }]}
           contentStyle={styles.buttonContent}
           labelStyle={[styles.buttonLabel, styles.narrowLabel]}
-          accessibilityLabel="ORQAGA"
-        >
-          ORQAGA
-        </Button>
+        />
       ) : null}
-      <Button
+      <BarButton
+        label={isLast ? 'YAKUNLASH' : 'KEYINGISI'}
         mode="contained"
         onPress={onNext}
         disabled={!canGoOn}
@@ -343,10 +344,7 @@ const ExamBottomBar = memo(function ExamBottomBar({
         style={styles.mainButton}
         contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
-        accessibilityLabel={isLast ? 'YAKUNLASH' : 'KEYINGISI'}
-      >
-        {isLast ? 'YAKUNLASH' : 'KEYINGISI'}
-      </Button>
+      />
     </View>
   );
 });
