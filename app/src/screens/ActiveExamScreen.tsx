@@ -132,17 +132,22 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
       try {
         await exams.submitAnswer(examQuestionId, option.optionId);
         if (!isMounted()) return;
-        // Recorded on the question it was sent for, whichever is shown by now.
-        setQuestions((shown) =>
-          shown.map((each) =>
-            each.examQuestionId === examQuestionId ? each.copyWith(option.optionId) : each,
-          ),
-        );
+        // Recorded on the question it was sent for, whichever is shown by now, as the tile's
+        // progress ends: one redraw, drawn in pieces between frames.
+        startTransition(() => {
+          setQuestions((shown) =>
+            shown.map((each) =>
+              each.examQuestionId === examQuestionId ? each.copyWith(option.optionId) : each,
+            ),
+          );
+          setSendingOptionId(null);
+        });
       } catch (failure) {
-        if (isMounted()) showFailure(failure);
+        if (!isMounted()) return;
+        showFailure(failure);
+        setSendingOptionId(null);
       } finally {
         submitting.release();
-        if (isMounted()) setSendingOptionId(null);
       }
     },
     [exams, isMounted, showFailure, submitting],
