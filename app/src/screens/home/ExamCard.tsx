@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Exam } from '../../models/exam';
 import { type AppThemeType, interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
+import { IconGlyph } from '../../widgets/IconGlyph';
 import type { IconName } from '../../widgets/icons';
-import MaterialIcons from '../../widgets/MaterialIcons';
+import { Tappable } from '../../widgets/Tappable';
 
 const statusIcons: Record<ExamStatusText, IconName> = {
   Jarayonda: 'pending-actions',
@@ -40,7 +41,8 @@ export function examCardHeight(status: ExamStatusText, fontScale: number): numbe
     status === 'Jarayonda'
       ? detailRow
       : Math.max(detailRow, line(lineHeights.score) + 2 * PILL_PADDING);
-  const rows = [header, DIVIDER, detailRow, lastRow];
+  // The header's line below it, a gap away.
+  const rows = [header + ROW_GAP + DIVIDER, detailRow, lastRow];
   const content = rows.reduce((sum, row) => sum + row, 0) + (rows.length - 1) * ROW_GAP;
   return 2 * (BORDER + PADDING) + content;
 }
@@ -71,7 +73,7 @@ function colourStyles(theme: AppThemeType) {
       name: { color: theme.colors.onSurface },
       grey: { color: theme.palette.subtitle },
       detail: { color: theme.palette.fieldLabel },
-      divider: { backgroundColor: theme.palette.line },
+      divider: { borderBottomColor: theme.palette.line },
       scorePill: { backgroundColor: withOpacity(theme.colors.primary, 0.1) },
       score: { color: theme.colors.primary },
     }),
@@ -94,32 +96,39 @@ function useColourStyles(): ColourStyles {
 /** `instant` in local time as DD.MM.YYYY HH:MM. */
 const _formatDate = formatLocalDateTime;
 
-/** One exam of the history, drawn `height` high; tapping it opens the exam or its result. */
+/**
+ * One exam of the history, drawn `height` high; tapping it opens the exam or its result. A list
+ * draws many while it scrolls, so each is drawn from as few parts as its look allows.
+ */
 export const ExamCard = memo(function ExamCard({
   exam,
   status,
   height,
   onOpen,
+  style,
 }: {
   exam: Exam;
   status: ExamStatusText;
   height: number;
   onOpen: (exam: Exam) => void;
+  /** Where the list places it, such as the room below it. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
   const colours = useColourStyles();
   const statusStyle = colours.statuses[status];
   const grey = theme.palette.subtitle;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${exam.studentName}, ${status}`}
       onPress={() => onOpen(exam)}
-      style={({ pressed }) => [colours.card, styles.card, { height }, pressed && styles.pressed]}
+      fadesWhenPressed
+      style={[colours.card, styles.card, { height }, style]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, styles.header, colours.divider]}>
         <View style={[styles.statusIcon, statusStyle.tint]}>
-          <MaterialIcons name={statusIcons[status]} size={24} color={statusColor(status, theme)} />
+          <IconGlyph name={statusIcons[status]} size={24} color={statusColor(status, theme)} />
         </View>
         <View style={styles.who}>
           <Text numberOfLines={1} style={[styles.name, colours.name]}>
@@ -129,40 +138,41 @@ export const ExamCard = memo(function ExamCard({
             {_formatDate(exam.startAt)}
           </Text>
         </View>
-        <View style={[styles.pill, statusStyle.tint]}>
-          <Text numberOfLines={1} style={[styles.pillText, statusStyle.ink]}>
-            {status}
-          </Text>
-        </View>
+        <Text
+          numberOfLines={1}
+          style={[styles.pill, styles.pillText, statusStyle.tint, statusStyle.ink]}
+        >
+          {status}
+        </Text>
       </View>
-      <View style={[styles.divider, colours.divider]} />
       <View style={styles.row}>
-        <MaterialIcons name="business" size={DETAIL_ICON} color={grey} />
+        <IconGlyph name="business" size={DETAIL_ICON} color={grey} />
         <Text numberOfLines={1} style={[styles.detail, colours.detail]}>
           {exam.organizationName}
         </Text>
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="child-care" size={DETAIL_ICON} color={grey} />
+        <IconGlyph name="child-care" size={DETAIL_ICON} color={grey} />
         <Text numberOfLines={1} style={[styles.detail, colours.detail]}>
           {`${exam.ageName} · ${exam.periodName}`}
         </Text>
         {status === 'Jarayonda' ? null : (
-          <View style={[styles.pill, colours.scorePill]}>
-            <Text numberOfLines={1} style={[styles.score, colours.score]}>
-              {`${exam.totalCorrect}/${exam.totalQuestions}`}
-            </Text>
-          </View>
+          <Text
+            numberOfLines={1}
+            style={[styles.pill, styles.score, colours.scorePill, colours.score]}
+          >
+            {`${exam.totalCorrect}/${exam.totalQuestions}`}
+          </Text>
         )}
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
 const styles = StyleSheet.create({
   card: { padding: PADDING, borderWidth: BORDER, gap: ROW_GAP },
-  pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: { paddingBottom: ROW_GAP, borderBottomWidth: DIVIDER },
   statusIcon: {
     width: STATUS_BOX,
     height: STATUS_BOX,
@@ -173,9 +183,15 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: NAME_GAP },
   name: { ...interFont(700), fontSize: 16, lineHeight: lineHeights.name },
   small: { ...interFont(400), fontSize: 12, lineHeight: lineHeights.date },
-  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: PILL_PADDING },
+  // A pill is its text on a tinted ground, never squeezed by a long name beside it.
+  pill: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: PILL_PADDING,
+    flexShrink: 0,
+  },
   pillText: { ...interFont(700), fontSize: 12, lineHeight: lineHeights.pill },
-  divider: { height: DIVIDER },
   detail: { ...interFont(400), fontSize: 14, lineHeight: lineHeights.detail, flex: 1 },
   score: { ...interFont(700), fontSize: 14, lineHeight: lineHeights.score },
 });

@@ -7,9 +7,7 @@ import {
   StyleSheet,
   Text,
   useWindowDimensions,
-  View,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Exam } from '../../models/exam';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -19,16 +17,17 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { examStatusText, type ExamStatusText } from '../../utils/examStatus';
 import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
+import { Spinner } from '../../widgets/Spinner';
 import type { LoadOutcome } from '../../widgets/useLoadOutcome';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { ExamCard, examCardHeight } from './ExamCard';
 
 /** Within this many units of the end of the list the next page is asked for. */
 const NEAR_END = 50;
-/** Room under the last card, so that the floating button does not hide it. */
-const ROOM_FOR_BUTTON = 96;
 const LIST_PADDING = 16;
 const CARD_GAP = 12;
+/** Room under the last card, so that the floating button does not hide it; its own gap is part. */
+const ROOM_FOR_BUTTON = 96 - CARD_GAP;
 
 /** One card of the list: its exam, the status it shows, and where it lies. */
 interface HistoryRow {
@@ -56,11 +55,11 @@ function historyRows(exams: readonly Exam[], now: Date, fontScale: number): Hist
 const keyOf = (row: HistoryRow, index: number) => `${index}:${row.exam.examId}`;
 
 // The cards' heights are known, so the list places them without measuring each one. A cell is
-// its card and, but for the last, the gap below it.
+// its card and the gap below it, which the card keeps itself rather than as a separator: one
+// part fewer to draw for every card and to redraw whenever the list moves its window.
 function layoutOf(rows: ArrayLike<HistoryRow> | null | undefined, index: number) {
   const row = rows?.[index];
-  const gap = index < (rows?.length ?? 0) - 1 ? CARD_GAP : 0;
-  return { index, offset: row?.offset ?? LIST_PADDING, length: (row?.height ?? 0) + gap };
+  return { index, offset: row?.offset ?? LIST_PADDING, length: (row?.height ?? 0) + CARD_GAP };
 }
 
 /** Whether any filter of the history is set. */
@@ -105,7 +104,13 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
   // A card redraws only when its exam or its status changes, not when a page arrives.
   const renderItem = useCallback(
     ({ item }: { item: HistoryRow }) => (
-      <ExamCard exam={item.exam} status={item.status} height={item.height} onOpen={openExam} />
+      <ExamCard
+        exam={item.exam}
+        status={item.status}
+        height={item.height}
+        onOpen={openExam}
+        style={styles.gap}
+      />
     ),
     [openExam],
   );
@@ -160,25 +165,21 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
       alwaysBounceVertical
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
       ListFooterComponent={exams.isLoadingMore ? <MoreProgress /> : null}
     />
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 function MoreProgress() {
   const theme = useAppTheme();
-  return <ActivityIndicator color={theme.colors.primary} style={styles.more} />;
+  return <Spinner size={24} color={theme.colors.primary} style={styles.more} />;
 }
 
 const styles = StyleSheet.create({
   list: { padding: LIST_PADDING, paddingBottom: ROOM_FOR_BUTTON },
-  gap: { height: CARD_GAP },
-  more: { paddingVertical: 16 },
+  gap: { marginBottom: CARD_GAP },
+  // The last card's gap is above it.
+  more: { paddingTop: 16 - CARD_GAP, paddingBottom: 16 },
   failure: { flexGrow: 1, padding: LIST_PADDING },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { textAlign: 'center' },
