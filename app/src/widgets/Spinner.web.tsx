@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SpinnerProps } from './Spinner.types';
+import type { SpinnerProps, SpinnerTwin } from './Spinner.types';
 
 const ROOT_CLASS = 'spinner';
 const TURN_MS = 2400;
@@ -37,7 +37,7 @@ ${halfTurn(`${ROOT_CLASS}-second`, 'translateY(-50%)', 345, 195)}
  * Paper's progress indicator as the web draws it: an arc turning round and growing and shrinking,
  * two half rings each turned inside a half of the box.
  */
-export function Spinner({ size, color, style }: SpinnerProps) {
+export const Spinner: SpinnerTwin['Spinner'] = ({ size, color, style }: SpinnerProps) => {
   const box: CSSProperties = { width: size, height: size };
   const half: CSSProperties = { width: size, height: size / 2 };
   const ring: CSSProperties = {
@@ -72,7 +72,7 @@ export function Spinner({ size, color, style }: SpinnerProps) {
       </div>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   centred: { justifyContent: 'center', alignItems: 'center' },

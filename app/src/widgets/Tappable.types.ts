@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AccessibilityState, StyleProp, ViewStyle } from 'react-native';
 
 export interface TappableProps {
@@ -12,4 +12,10 @@ export interface TappableProps {
   fadesWhenPressed?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+}
+
+/** What both sides export: `Pressable` on the phones, the page's own events on the web. */
+export interface TappableTwin {
+  /** A control pressed as a whole. */
+  Tappable: ComponentType<TappableProps>;
 }

@@ -1,7 +1,7 @@
 import type { ComponentType, KeyboardEvent, MouseEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import type { TappableProps } from './Tappable.types';
+import type { TappableProps, TappableTwin } from './Tappable.types';
 
 // React Native Web's View passes the DOM's click and key handlers and data attributes through.
 const DomView = View as ComponentType<
@@ -28,14 +28,14 @@ const css = `
  * click (a tap, the mouse, a screen reader's activation) and the keys of a button press it,
  * and no press redraws anything.
  */
-export function Tappable({
+export const Tappable: TappableTwin['Tappable'] = ({
   onPress,
   disabled = false,
   fadesWhenPressed = false,
   style,
   children,
   ...rest
-}: TappableProps) {
+}: TappableProps) => {
   // A press moves no focus and starts no text selection, as on a phone: both cost the browser
   // work on every tap, and a focused control that leaves the screen is blurred again later.
   const onMouseDown = (event: MouseEvent) => event.preventDefault();
@@ -72,7 +72,7 @@ export function Tappable({
       {children}
     </DomView>
   );
-}
+};
 
 const styles = StyleSheet.create({
   enabled: { cursor: 'pointer' },

@@ -1,12 +1,7 @@
 import { startTransition, useEffect, useState, type AnimationEvent } from 'react';
 
-import {
-  START_SCALE,
-  SLIDE,
-  SWITCH_MS,
-  useLeavingIndex,
-  type QuestionTransitionProps,
-} from './questionSwitch';
+import { START_SCALE, SLIDE, SWITCH_MS, useLeavingIndex } from './QuestionTransition.shared';
+import type { QuestionTransitionProps, QuestionTransitionTwin } from './QuestionTransition.types';
 
 const ROOT_CLASS = 'question-transition';
 // The parts' own names, so that no other rule of the page reaches them.
@@ -54,7 +49,11 @@ const css = `
  * A change costs the page no new block: the blocks either side of the one shown wait hidden,
  * drawn in spare time once a change is over, and the leaving one waits in its turn.
  */
-export function QuestionTransition({ index, forward, renderBlock }: QuestionTransitionProps) {
+export const QuestionTransition: QuestionTransitionTwin['QuestionTransition'] = ({
+  index,
+  forward,
+  renderBlock,
+}: QuestionTransitionProps) => {
   const [leavingIndex, settle] = useLeavingIndex(index);
   const [waitingAround, setWaitingAround] = useState<number | null>(null);
   useEffect(() => {
@@ -95,4 +94,4 @@ export function QuestionTransition({ index, forward, renderBlock }: QuestionTran
       ))}
     </div>
   );
-}
+};

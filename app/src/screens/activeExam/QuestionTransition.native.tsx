@@ -1,20 +1,19 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import {
-  START_SCALE,
-  SLIDE,
-  SWITCH_MS,
-  useLeavingIndex,
-  type QuestionTransitionProps,
-} from './questionSwitch';
+import { START_SCALE, SLIDE, SWITCH_MS, useLeavingIndex } from './QuestionTransition.shared';
+import type { QuestionTransitionProps, QuestionTransitionTwin } from './QuestionTransition.types';
 
 /**
  * Shows the block of `index`. When the index changes, the new block fades in while it slides in
  * from the side (the right when moving forward) and grows to full size, and the old one runs the
  * same transition backwards; both stack at the top while they overlap.
  */
-export function QuestionTransition({ index, forward, renderBlock }: QuestionTransitionProps) {
+export const QuestionTransition: QuestionTransitionTwin['QuestionTransition'] = ({
+  index,
+  forward,
+  renderBlock,
+}: QuestionTransitionProps) => {
   const [leavingIndex, settle] = useLeavingIndex(index);
   const [width, setWidth] = useState(0);
   const [entering] = useState(() => new Animated.Value(1));
@@ -73,7 +72,7 @@ export function QuestionTransition({ index, forward, renderBlock }: QuestionTran
       </Animated.View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 
 // What both platforms' question change share: its measures and which block is leaving.
 
@@ -6,13 +6,6 @@ export const SWITCH_MS = 380;
 /** How far, as a share of the width, a block starts (or ends) from its place. */
 export const SLIDE = 0.35;
 export const START_SCALE = 0.94;
-
-export interface QuestionTransitionProps {
-  index: number;
-  /** The last move went to a later question: the new block comes in from the right. */
-  forward: boolean;
-  renderBlock: (index: number) => ReactNode;
-}
 
 /**
  * The index of the block that is leaving since `index` last changed, and the call that drops it
