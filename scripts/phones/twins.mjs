@@ -24,6 +24,38 @@ function modulesOf(files) {
   return modules;
 }
 
+/**
+ * What breaks the rule of the app's twins among `ownFiles` (paths from the repository's root):
+ * a module with platform files has a `.native` file (or an `.android` and an `.ios` one), a `.web`
+ * file and no plain one beside them, and a contract `X.types.ts` that each of them imports.
+ * `readText` reads a file by its path.
+ */
+export function twinRuleProblems(ownFiles, readText) {
+  const problems = [];
+  for (const [module, files] of modulesOf(ownFiles)) {
+    if (files.size === 1 && files.has('')) continue;
+    const name = path.basename(module);
+    const plain = files.get('');
+    if (plain !== undefined) {
+      problems.push(`${plain} stands beside platform files (the phones' side is ${name}.native)`);
+    }
+    if (!files.has('native') && !(files.has('android') && files.has('ios'))) {
+      problems.push(`${module} has no .native file`);
+    }
+    if (!files.has('web')) problems.push(`${module} has no .web file`);
+    if (!ownFiles.includes(`${module}.types.ts`)) {
+      problems.push(`${module} has no contract ${name}.types.ts`);
+      continue;
+    }
+    for (const [suffix, file] of files) {
+      if (suffix !== '' && !readText(file).includes(`'./${name}.types'`)) {
+        problems.push(`${file} does not import its contract ${name}.types.ts`);
+      }
+    }
+  }
+  return problems;
+}
+
 /** The platform's own file, else the phones' shared one, else the plain one. */
 const fileFor = (platform, files) => files.get(platform) ?? files.get('native') ?? files.get('');
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { ownSourceFiles, twinProblems } from './twins.mjs';
+import { repoRoot } from '../webBuild.mjs';
+import { ownSourceFiles, twinProblems, twinRuleProblems } from './twins.mjs';
 
 const own = [
   'app/src/widgets/Frame.native.tsx',
@@ -96,5 +97,68 @@ describe("the app's own source files", () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the rule of the twins', () => {
+  const sound = {
+    'app/src/widgets/Frame.types.ts': '',
+    'app/src/widgets/Frame.native.tsx': "import type { FrameTwin } from './Frame.types';",
+    'app/src/widgets/Frame.web.tsx': "import type { FrameTwin } from './Frame.types';",
+    'app/src/widgets/Frame.shared.ts': '',
+    'app/src/theme/fonts.types.ts': '',
+    'app/src/theme/fonts.android.ts': "import type { FontsTwin } from './fonts.types';",
+    'app/src/theme/fonts.ios.ts': "import type { FontsTwin } from './fonts.types';",
+    'app/src/theme/fonts.web.ts': "import type { FontsTwin } from './fonts.types';",
+    'app/src/utils/plain.ts': '',
+  };
+  const problemsOf = (files) => twinRuleProblems(Object.keys(files), (file) => files[file]);
+  const withFiles = (changes) => {
+    const files = { ...sound, ...changes };
+    for (const [file, text] of Object.entries(changes)) if (text === undefined) delete files[file];
+    return files;
+  };
+
+  const cases = [
+    ['twins that keep it', sound, []],
+    [
+      'a plain file as the phones side',
+      withFiles({
+        'app/src/widgets/Frame.native.tsx': undefined,
+        'app/src/widgets/Frame.tsx': "import type { FrameTwin } from './Frame.types';",
+      }),
+      [
+        "app/src/widgets/Frame.tsx stands beside platform files (the phones' side is Frame.native)",
+        'app/src/widgets/Frame has no .native file',
+      ],
+    ],
+    [
+      'a twin without a web side, and one phone without its own file',
+      withFiles({
+        'app/src/widgets/Frame.web.tsx': undefined,
+        'app/src/theme/fonts.ios.ts': undefined,
+      }),
+      ['app/src/widgets/Frame has no .web file', 'app/src/theme/fonts has no .native file'],
+    ],
+    [
+      'a twin without a contract',
+      withFiles({ 'app/src/widgets/Frame.types.ts': undefined }),
+      ['app/src/widgets/Frame has no contract Frame.types.ts'],
+    ],
+    [
+      'a side that does not import its contract',
+      withFiles({ 'app/src/widgets/Frame.web.tsx': "import { View } from 'react-native';" }),
+      ['app/src/widgets/Frame.web.tsx does not import its contract Frame.types.ts'],
+    ],
+  ];
+  for (const [name, files, problems] of cases) {
+    it(`finds ${problems.length === 0 ? 'nothing against' : 'what breaks'} it in ${name}`, () => {
+      assert.deepEqual(problemsOf(files), problems);
+    });
+  }
+
+  it("holds for the app's own twins", () => {
+    const read = (file) => readFileSync(path.join(repoRoot, file), 'utf8');
+    assert.deepEqual(twinRuleProblems(ownSourceFiles(repoRoot, 'app/src'), read), []);
   });
 });
