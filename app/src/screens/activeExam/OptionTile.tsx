@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Option } from '../../models/exam';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
-import { IconGlyph } from '../../widgets/IconGlyph';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import { Spinner } from '../../widgets/Spinner';
 import { Tappable } from '../../widgets/Tappable';
 
@@ -43,7 +43,7 @@ export const OptionTile = memo(function OptionTile({
       {isSending ? (
         <Spinner size={24} color={primary} />
       ) : (
-        <IconGlyph
+        <MaterialIcons
           name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={24}
           color={chosen ? primary : theme.palette.lightGrey}

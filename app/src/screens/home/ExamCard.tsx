@@ -6,7 +6,7 @@ import { type AppThemeType, interFont, useAppTheme } from '../../theme/AppTheme'
 import { withOpacity } from '../../theme/withOpacity';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
-import { IconGlyph } from '../../widgets/IconGlyph';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import type { IconName } from '../../widgets/icons';
 import { Tappable } from '../../widgets/Tappable';
 
@@ -128,7 +128,7 @@ export const ExamCard = memo(function ExamCard({
     >
       <View style={[styles.row, styles.header, colours.divider]}>
         <View style={[styles.statusIcon, statusStyle.tint]}>
-          <IconGlyph name={statusIcons[status]} size={24} color={statusColor(status, theme)} />
+          <MaterialIcons name={statusIcons[status]} size={24} color={statusColor(status, theme)} />
         </View>
         <View style={styles.who}>
           <Text numberOfLines={1} style={[styles.name, colours.name]}>
@@ -146,13 +146,13 @@ export const ExamCard = memo(function ExamCard({
         </Text>
       </View>
       <View style={styles.row}>
-        <IconGlyph name="business" size={DETAIL_ICON} color={grey} />
+        <MaterialIcons name="business" size={DETAIL_ICON} color={grey} />
         <Text numberOfLines={1} style={[styles.detail, colours.detail]}>
           {exam.organizationName}
         </Text>
       </View>
       <View style={styles.row}>
-        <IconGlyph name="child-care" size={DETAIL_ICON} color={grey} />
+        <MaterialIcons name="child-care" size={DETAIL_ICON} color={grey} />
         <Text numberOfLines={1} style={[styles.detail, colours.detail]}>
           {`${exam.ageName} · ${exam.periodName}`}
         </Text>
