@@ -4,12 +4,12 @@ import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useRead, useWatch } from '../providers/StateRoot';
 import { AppTheme, interFont, useAppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/withOpacity';
+import { useIsMounted } from '../utils/useIsMounted';
 import CommunityIcon, { type CommunityIconName } from '../widgets/CommunityIcon';
 import { ExtendedFab } from '../widgets/ExtendedFab';
 import { HistoryFilterAction } from './home/HistoryFilterAction';

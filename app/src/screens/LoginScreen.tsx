@@ -3,9 +3,9 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
-import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
+import { useIsMounted } from '../utils/useIsMounted';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { FormPage } from '../widgets/FormPage';

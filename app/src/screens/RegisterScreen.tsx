@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen, replaceStack } from '../navigation/stackActions';
-import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
 import { isBlankText } from '../utils/blankText';
 import { passwordValidator } from '../utils/password';
 import { normalizePhone, phoneValidator } from '../utils/phone';
+import { useIsMounted } from '../utils/useIsMounted';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { Form, useForm } from '../widgets/Form';

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BASE_URL_REFUSAL } from '../config';
 import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
-import { useIsMounted } from '../navigation/useIsMounted';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useRead } from '../providers/StateRoot';
 import { appLook } from '../theme/appLook';
 import { useInFlightGuard } from '../utils/useInFlightGuard';
+import { useIsMounted } from '../utils/useIsMounted';
 import { ProgressIndicator } from '../widgets/ProgressIndicator';
 
 /** The launch screen: waits for the stored sign-in to be restored, then opens the first screen. */

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { useIsMounted } from '../navigation/useIsMounted';
 import { useAppTheme } from '../theme/AppTheme';
+import { useIsMounted } from '../utils/useIsMounted';
 import { PullToRefreshControl } from './PullToRefreshControl';
 
 export interface PullToRefresh {

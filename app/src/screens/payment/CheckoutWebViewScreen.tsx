@@ -6,9 +6,9 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import type { RootStackParamList } from '../../navigation/routes';
 import { replaceScreen } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useIsMounted } from '../../navigation/useIsMounted';
 import { useAppTheme } from '../../theme/AppTheme';
 import { useInFlightGuard } from '../../utils/useInFlightGuard';
+import { useIsMounted } from '../../utils/useIsMounted';
 import { CheckoutFrame, canShowCheckout } from '../../widgets/CheckoutFrame';
 import MaterialIcons from '../../widgets/MaterialIcons';
 

@@ -4,12 +4,12 @@ import { ActivityIndicator, List } from 'react-native-paper';
 
 import type { PaymentTransaction } from '../../models/payment';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useIsMounted } from '../../navigation/useIsMounted';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import { formatRoundedWhole } from '../../utils/numberFormat';
+import { useIsMounted } from '../../utils/useIsMounted';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';

@@ -4,11 +4,11 @@ import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useIsMounted } from '../../navigation/useIsMounted';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { interFont, useAppTheme } from '../../theme/AppTheme';
 import { formatRoundedWhole } from '../../utils/numberFormat';
+import { useIsMounted } from '../../utils/useIsMounted';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { KeyboardAvoidingArea } from '../../widgets/KeyboardAvoidingArea';
 import MaterialIcons from '../../widgets/MaterialIcons';
