@@ -1,4 +1,11 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { type AppThemeType, useAppTheme } from '../theme/AppTheme';
 import { Spinner } from './Spinner';
