@@ -3,6 +3,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { keepFields, restoreFields } from './navigation/fieldHandOver';
 import { FirstScreens, mayTakeOver, type HandOver } from './navigation/FirstScreens';
+import { watchPointers } from './navigation/pointerHold';
 import { AuthProvider } from './providers/AuthProvider';
 import { StateRegistry, StateRoot } from './providers/StateRoot';
 import type { StartUpTwin } from './startUp.types';
@@ -29,6 +30,7 @@ async function loadRestOfApp(): Promise<RestOfApp> {
  * here, as `main` makes them on the phones, and serve both.
  */
 export const startUp: StartUpTwin['startUp'] = () => {
+  watchPointers();
   const states = new StateRegistry();
   // The restore of a stored sign-in starts as the script runs (as in `main`).
   const auth = states.get(AuthProvider);

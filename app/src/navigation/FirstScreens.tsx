@@ -10,6 +10,7 @@ import { appLook } from '../theme/appLook';
 import { MessageContext, type MessageRequest } from '../widgets/messages';
 import { ProgressIndicator } from '../widgets/ProgressIndicator';
 import { fieldMessagesShown } from './fieldHandOver';
+import { onPointerRelease, pointerIsDown } from './pointerHold';
 import type { FirstScreenProps, RootStackParamList, RouteName } from './routes';
 
 type FirstScreenName = 'Splash' | 'Login' | 'Register';
@@ -53,9 +54,11 @@ export interface FirstScreensProps {
  * login and registration screens while no sign-in or registration waits for its answer and no
  * field shows its check's message (the registration form keeps it until it is checked again).
  * The launch screen may always be left: the app's own waits for the same restore and asks the
- * same question about an unfinished exam, answered by the one under way.
+ * same question about an unfinished exam, answered by the one under way. Never while a pointer is
+ * down: the press would end on a screen no longer there.
  */
 export function mayTakeOver(handOver: HandOver, auth: AuthProvider): boolean {
+  if (pointerIsDown()) return false;
   if (!handOver.sameScreen || handOver.route.name === 'Splash') return true;
   return !auth.isLoading && !fieldMessagesShown();
 }
@@ -102,10 +105,12 @@ export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensPr
   );
   // Asked once the screen is drawn, as a field's message is read from the page.
   const signingIn = auth.isLoading;
+  const [pointerLifts, setPointerLifts] = useState(0);
+  useEffect(() => onPointerRelease(() => setPointerLifts((lifts) => lifts + 1)), []);
   useEffect(() => {
     // A fresh offer each time, as the one before may have been turned down as it was drawn.
     if (restLoaded && mayTakeOver(handOver, auth)) onHandOver({ ...handOver });
-  }, [restLoaded, handOver, auth, signingIn, onHandOver]);
+  }, [restLoaded, handOver, auth, signingIn, pointerLifts, onHandOver]);
 
   const Screen = firstScreens[shown];
   return (
