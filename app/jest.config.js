@@ -21,5 +21,5 @@ module.exports = {
   })),
   // Screens load when first opened, so a suite's first test may transform their modules while it
   // waits; on a cold cache that takes seconds.
-  testTimeout: 15_000,
+  testTimeout: 30_000,
 };
