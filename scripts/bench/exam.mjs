@@ -100,15 +100,21 @@ const noteAction = (page, action) =>
 const POLL = { polling: 50, timeout: 30_000 };
 const TRANSITION_SETTLED_MS = 450;
 
+const isAnswer = (response) =>
+  response.request().method() === 'PUT' &&
+  /\/exam-questions\/[^/]+\/answer$/.test(new URL(response.url()).pathname);
+
 /**
- * Chooses an option of the question shown and waits until the service has accepted it. An option
- * chosen on an earlier pass is checked already, so the wait is also for the main button, which is
- * inactive while the answer is being sent.
+ * Chooses an option of the question shown and waits until the service has accepted it and the
+ * page shows so. An option chosen on an earlier pass is checked already, and the main button is
+ * drawn inactive only a moment after the press, so the wait is first for the service's answer.
  */
 async function answer(page, press, choice) {
   const centre = await page.evaluate((index) => window.__exam.optionCentre(index), choice);
   await noteAction(page, 'choosing an option');
+  const accepted = page.waitForResponse(isAnswer, { timeout: POLL.timeout });
   await press(centre);
+  await accepted;
   await page.waitForFunction(
     (index) =>
       window.__exam.option(index).getAttribute('aria-checked') === 'true' &&
