@@ -1,28 +1,9 @@
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeType, useAppTheme } from '../theme/AppTheme';
+import type { BarButtonProps, BarButtonTwin } from './BarButton.types';
 import { Spinner } from './Spinner';
 import { Tappable } from './Tappable';
-
-export interface BarButtonProps {
-  label: string;
-  /** Filled with the main colour, or outlined in it. */
-  mode: 'contained' | 'outlined';
-  onPress: () => void;
-  disabled?: boolean;
-  /** A progress indicator before the label. */
-  loading?: boolean;
-  style?: StyleProp<ViewStyle>;
-  contentStyle?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-}
 
 function colours(theme: AppThemeType, mode: BarButtonProps['mode'], disabled: boolean) {
   const { colors } = theme;
@@ -39,11 +20,11 @@ function colours(theme: AppThemeType, mode: BarButtonProps['mode'], disabled: bo
 }
 
 /**
- * A button of a screen's bottom bar, drawn as Paper's Material button of the same mode, from three
- * parts instead of Paper's dozen; pressed, it fades as the browser holds it, with no ripple
- * measured and drawn from script.
+ * Paper's Material button of the same mode as the web draws it, from three parts instead of
+ * Paper's dozen; pressed, it fades as the browser holds it, with no ripple measured and drawn from
+ * script.
  */
-export function BarButton({
+export const BarButton: BarButtonTwin['BarButton'] = ({
   label,
   mode,
   onPress,
@@ -52,7 +33,7 @@ export function BarButton({
   style,
   contentStyle,
   labelStyle,
-}: BarButtonProps) {
+}: BarButtonProps) => {
   const theme = useAppTheme();
   const { frame, ink } = colours(theme, mode, disabled);
   // As tall as the label's letters, as Paper draws it.
@@ -78,7 +59,7 @@ export function BarButton({
       </View>
     </Tappable>
   );
-}
+};
 
 // Paper's measures for a Material button.
 const styles = StyleSheet.create({
