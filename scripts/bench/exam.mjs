@@ -72,12 +72,17 @@ function installExamControls() {
       );
       return heading ? heading.textContent.split(' / ').map(Number) : null;
     },
-    option(choice) {
-      const options = shown('[role="radio"]');
-      return options[choice % options.length];
+    option(index) {
+      return shown('[role="radio"]')[index];
     },
-    optionCentre(choice) {
-      return centreOf(window.__exam.option(choice));
+    /** The index of an option not chosen yet, the `choice`th of them, counting round. */
+    unchosen(choice) {
+      const options = shown('[role="radio"]');
+      const free = options.filter((each) => each.getAttribute('aria-checked') !== 'true');
+      return options.indexOf(free[choice % free.length]);
+    },
+    optionCentre(index) {
+      return centreOf(window.__exam.option(index));
     },
     button(label) {
       return shown('[role="button"]').find((each) => each.getAttribute('aria-label') === label);
@@ -100,26 +105,21 @@ const noteAction = (page, action) =>
 const POLL = { polling: 50, timeout: 30_000 };
 const TRANSITION_SETTLED_MS = 450;
 
-const isAnswer = (response) =>
-  response.request().method() === 'PUT' &&
-  /\/exam-questions\/[^/]+\/answer$/.test(new URL(response.url()).pathname);
-
 /**
- * Chooses an option of the question shown and waits until the service has accepted it and the
- * page shows so. An option chosen on an earlier pass is checked already, and the main button is
- * drawn inactive only a moment after the press, so the wait is first for the service's answer.
+ * Chooses an option of the question shown that is not chosen yet, and waits until the service has
+ * accepted it: the option is then checked and the main button takes a press. An option chosen
+ * already would read as checked at once, and the main button is drawn inactive only a moment
+ * after the press, while the screen ignores a move until the answer has come back.
  */
 async function answer(page, press, choice) {
-  const centre = await page.evaluate((index) => window.__exam.optionCentre(index), choice);
+  const index = await page.evaluate((each) => window.__exam.unchosen(each), choice);
+  const centre = await page.evaluate((each) => window.__exam.optionCentre(each), index);
   await noteAction(page, 'choosing an option');
-  const accepted = page.waitForResponse(isAnswer, { timeout: POLL.timeout });
   await press(centre);
-  await accepted;
   await page.waitForFunction(
-    (index) =>
-      window.__exam.option(index).getAttribute('aria-checked') === 'true' &&
-      window.__exam.canGoOn(),
-    choice,
+    (each) =>
+      window.__exam.option(each).getAttribute('aria-checked') === 'true' && window.__exam.canGoOn(),
+    index,
     POLL,
   );
 }
