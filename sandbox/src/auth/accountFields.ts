@@ -1,6 +1,6 @@
+import { isBlankText } from '../../../app/src/utils/blankText';
 import { normalizePhone } from '../../../app/src/utils/phone';
 import { ApiError } from '../http/apiError';
-import { isBlank } from '../http/blankText';
 import { textSchema } from '../http/schemas';
 
 // The app's own rules: a valid number is "+998" and nine digits; a password has six characters or more.
@@ -24,7 +24,7 @@ export function requireServicePhone(input: string): string {
 
 export function requireName(input: string): string {
   const name = input.trim();
-  if (isBlank(name)) throw new ApiError(400, 'Ismni kiriting');
+  if (isBlankText(name)) throw new ApiError(400, 'Ismni kiriting');
   return name;
 }
 

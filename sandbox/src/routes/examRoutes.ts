@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { isBlankText } from '../../../app/src/utils/blankText';
 import { ApiError } from '../http/apiError';
-import { isBlank } from '../http/blankText';
 import { requireOperator, sessionOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import {
@@ -74,7 +74,7 @@ export function examRoutes(app: FastifyInstance, { accounts, exams }: Stores): v
     },
     async (request, reply) => {
       const studentName = request.body.student_name.trim();
-      if (isBlank(studentName)) throw new ApiError(400, "O'quvchining ismini kiriting");
+      if (isBlankText(studentName)) throw new ApiError(400, "O'quvchining ismini kiriting");
       const exam = exams.start(
         sessionOf(request).operatorId,
         studentName,
