@@ -7,11 +7,16 @@ import { appLook, interFont } from './appLook';
 
 export { interFont, type FontWeight, type InterFamily } from './appLook';
 
-const { palette, radius } = appLook;
+const { palette, radius, textStyles, space, seriesColors, gradients, shadows } = appLook;
 
 export type AppThemeType = MD3Theme & {
   palette: typeof palette;
   radius: typeof radius;
+  textStyles: typeof textStyles;
+  space: typeof space;
+  seriesColors: typeof seriesColors;
+  gradients: typeof gradients;
+  shadows: typeof shadows;
   card: ViewStyle;
 };
 
@@ -32,8 +37,13 @@ function lightTheme(): AppThemeType {
     colors: { ...MD3LightTheme.colors, ...appLook.colors },
     palette,
     radius,
+    textStyles,
+    space,
+    seriesColors,
+    gradients,
+    shadows,
     card: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: appLook.colors.surface,
       borderRadius: radius.card,
       borderWidth: 1,
       borderColor: palette.line,
@@ -74,7 +84,7 @@ function stackScreenOptions(): NativeStackNavigationOptions {
     headerShadowVisible: false,
     headerTintColor: palette.text,
     headerTitleAlign: 'center',
-    headerTitleStyle: { ...interFont(600), fontSize: 18, color: palette.text },
+    headerTitleStyle: { ...textStyles.barTitle, color: palette.text },
     contentStyle: { backgroundColor: colors.background },
   };
 }

@@ -1,15 +1,9 @@
 import type { OrgDashboard } from '../models/catalogue';
+import { appLook } from '../theme/appLook';
 import { roundHalfAwayFromZero } from './numberFormat';
 
 /** The colours of the age groups, taken in turn; the seventh group starts over. */
-export const ageGroupColors = [
-  '#6366F1',
-  '#14B8A6',
-  '#F59E0B',
-  '#EC4899',
-  '#8B5CF6',
-  '#06B6D4',
-] as const;
+export const ageGroupColors = appLook.seriesColors;
 
 export type AgeGroupColor = (typeof ageGroupColors)[number];
 
