@@ -1,14 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthProvider } from '../providers/AuthProvider';
 import { useRead } from '../providers/StateRoot';
-import { interFont, useAppTheme } from '../theme/AppTheme';
 import { passwordValidator } from '../utils/password';
-import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
-import { FormPage } from '../widgets/FormPage';
-import { Form, useForm } from '../widgets/Form';
+import { EditingForm } from '../widgets/EditingForm';
 import { useTextController } from '../widgets/useTextController';
 import { useSaveAndClose } from './useSaveAndClose';
 
@@ -24,9 +20,7 @@ function newPasswordValidator(password: string): string | null {
 
 /** Changes the password; both passwords go to the service exactly as typed. */
 export function ChangePasswordScreen() {
-  const theme = useAppTheme();
   const auth = useRead(AuthProvider);
-  const form = useForm();
   const oldPassword = useTextController();
   const newPassword = useTextController();
   const confirmation = useTextController();
@@ -38,67 +32,39 @@ export function ChangePasswordScreen() {
     [newPasswordText],
   );
 
-  const _submit = () => {
-    if (!form.validate()) return;
-    void save.run(() => auth.updatePassword(oldPassword.text, newPassword.text));
-  };
-
   return (
-    <FormPage badge={{ icon: 'lock-reset', color: orange }}>
-      <Text
-        accessibilityRole="header"
-        style={[
-          theme.fonts.titleMedium,
-          interFont(700),
-          styles.heading,
-          { color: theme.colors.primary },
-        ]}
-      >
-        Xavfsizlik
-      </Text>
-      <Form form={form}>
-        <View style={styles.fields}>
-          <CustomTextField
-            label="Eski parol"
-            hint="••••••••"
-            controller={oldPassword}
-            obscureText
-            validator={oldPasswordValidator}
-            prefixIcon="lock-outline"
-          />
-          <CustomTextField
-            label="Yangi parol"
-            hint="••••••••"
-            controller={newPassword}
-            obscureText
-            validator={newPasswordValidator}
-            prefixIcon="lock"
-          />
-          <CustomTextField
-            label="Yangi parolni tasdiqlang"
-            hint="••••••••"
-            controller={confirmation}
-            obscureText
-            validator={confirmationValidator}
-            prefixIcon="lock"
-          />
-        </View>
-      </Form>
-      <View style={styles.action}>
-        <CustomButton
-          text="PAROLNI YANGILASH"
-          icon="check-circle"
-          onPressed={_submit}
-          isLoading={save.isSaving}
-          isOutlined={false}
-        />
-      </View>
-    </FormPage>
+    <EditingForm
+      badge={{ icon: 'lock-reset', color: orange }}
+      title="Xavfsizlik"
+      saveText="PAROLNI YANGILASH"
+      saveIcon="check-circle"
+      isSaving={save.isSaving}
+      onSave={() => void save.run(() => auth.updatePassword(oldPassword.text, newPassword.text))}
+    >
+      <CustomTextField
+        label="Eski parol"
+        hint="••••••••"
+        controller={oldPassword}
+        obscureText
+        validator={oldPasswordValidator}
+        prefixIcon="lock-outline"
+      />
+      <CustomTextField
+        label="Yangi parol"
+        hint="••••••••"
+        controller={newPassword}
+        obscureText
+        validator={newPasswordValidator}
+        prefixIcon="lock"
+      />
+      <CustomTextField
+        label="Yangi parolni tasdiqlang"
+        hint="••••••••"
+        controller={confirmation}
+        obscureText
+        validator={confirmationValidator}
+        prefixIcon="lock"
+      />
+    </EditingForm>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { marginBottom: 16 },
-  fields: { gap: 20 },
-  action: { marginTop: 48 },
-});

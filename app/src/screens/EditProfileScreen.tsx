@@ -1,13 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
 import { AuthProvider } from '../providers/AuthProvider';
 import { useRead } from '../providers/StateRoot';
 import { useAppTheme } from '../theme/AppTheme';
 import { isBlankText } from '../utils/blankText';
-import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
-import { FormPage } from '../widgets/FormPage';
-import { Form, useForm } from '../widgets/Form';
+import { EditingForm } from '../widgets/EditingForm';
 import { useTextController } from '../widgets/useTextController';
 import { useSaveAndClose } from './useSaveAndClose';
 
@@ -25,54 +21,36 @@ function phoneValidator(phone: string): string | null {
 export function EditProfileScreen() {
   const theme = useAppTheme();
   const auth = useRead(AuthProvider);
-  const form = useForm();
   // Read once, when the screen opens.
   const name = useTextController(auth.user?.name ?? '');
   const phone = useTextController(auth.user?.phoneNumber ?? '');
   const save = useSaveAndClose('Profil muvaffaqiyatli yangilandi');
 
-  const _submit = () => {
-    if (!form.validate()) return;
-    void save.run(() => auth.updateProfile(name.text.trim(), phone.text.trim()));
-  };
-
   return (
-    <FormPage badge={{ icon: 'person', color: theme.colors.primary }}>
-      <Form form={form}>
-        <View style={styles.fields}>
-          <CustomTextField
-            label="Ism"
-            hint="Alisher"
-            controller={name}
-            obscureText={false}
-            validator={nameValidator}
-            prefixIcon="person"
-          />
-          <CustomTextField
-            label="Telefon raqam"
-            hint="+998 90 123 45 67"
-            controller={phone}
-            obscureText={false}
-            keyboardType="phone-pad"
-            validator={phoneValidator}
-            prefixIcon="phone"
-          />
-        </View>
-      </Form>
-      <View style={styles.action}>
-        <CustomButton
-          text="SAQLASH"
-          icon="save"
-          onPressed={_submit}
-          isLoading={save.isSaving}
-          isOutlined={false}
-        />
-      </View>
-    </FormPage>
+    <EditingForm
+      badge={{ icon: 'person', color: theme.colors.primary }}
+      saveText="SAQLASH"
+      saveIcon="save"
+      isSaving={save.isSaving}
+      onSave={() => void save.run(() => auth.updateProfile(name.text.trim(), phone.text.trim()))}
+    >
+      <CustomTextField
+        label="Ism"
+        hint="Alisher"
+        controller={name}
+        obscureText={false}
+        validator={nameValidator}
+        prefixIcon="person"
+      />
+      <CustomTextField
+        label="Telefon raqam"
+        hint="+998 90 123 45 67"
+        controller={phone}
+        obscureText={false}
+        keyboardType="phone-pad"
+        validator={phoneValidator}
+        prefixIcon="phone"
+      />
+    </EditingForm>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: { gap: 20 },
-  action: { marginTop: 48 },
-});
