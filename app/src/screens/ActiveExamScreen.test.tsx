@@ -252,6 +252,44 @@ describe('ActiveExamScreen', () => {
     expect(server().received.filter((request) => request.path.endsWith('/finish'))).toHaveLength(1);
   });
 
+  // Both presses land before the screen has drawn the first one's progress, as two quick taps may.
+  it.each([
+    ['two options', unanswered(2), [], () => [tile('Javob 1A'), tile('Javob 1B')], 'q-1-a'],
+    [
+      'an option and KEYINGISI',
+      [{ chosen: 'q-1-a' }, { chosen: 'q-2-a' }],
+      ['ORQAGA'],
+      () => [tile('Javob 1B'), mainButton('KEYINGISI')],
+      'q-1-b',
+    ],
+    [
+      'TUGATISH and YAKUNLASH',
+      [{ chosen: 'q-1-a' }],
+      [],
+      () => [mainButton('TUGATISH'), mainButton('YAKUNLASH')],
+      null,
+    ],
+  ])(
+    'takes only the first of %s pressed at once',
+    async (_, questions, pressedBefore, pressedAtOnce, optionSent) => {
+      await openExam(questions);
+      for (const name of pressedBefore)
+        fireEvent.press(await screen.findByRole('button', { name }));
+      const count = `1 / ${questions.length}`;
+      await screen.findByText(count);
+      act(() => pressedAtOnce().forEach((control) => fireEvent.press(control)));
+
+      const sent = await act(() => server().nextRequest());
+      // Long enough for a second call to arrive, and for the move back to have ended.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      const examCalls = server().received.filter((request) => /answer$|finish$/.test(request.path));
+      expect(examCalls).toEqual([sent]);
+      const { option_id: option = null } = sent.body ? JSON.parse(sent.body) : {};
+      expect(option).toBe(optionSent);
+      expect(screen.getByText(count)).toBeOnTheScreen();
+    },
+  );
+
   it('redraws only the time on a tick, not the question', async () => {
     await openExam(unanswered(1), {}, runningExam(0, 30), { fakeTicks: true });
     await eventually(() => screen.getByText(/<p>Savol 1<\/p>/));
