@@ -6,8 +6,8 @@ import { replaceScreen } from '../navigation/stackActions';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
 import { useIsMounted } from '../utils/useIsMounted';
+import { PasswordField, PhoneField } from '../widgets/AccountFields';
 import { CustomButton } from '../widgets/CustomButton';
-import { CustomTextField } from '../widgets/CustomTextField';
 import { FormPage } from '../widgets/FormPage';
 import { useMessages } from '../widgets/messages';
 import { ScreenHeading } from '../widgets/ScreenHeading';
@@ -41,22 +41,13 @@ export function LoginScreen({ navigation }: FirstScreenProps) {
         subtitle="Hisobingizga kirish uchun ma'lumotlarni kiriting"
       />
       <View style={styles.fields}>
-        <CustomTextField
-          label="Telefon raqam"
-          hint="+998 90 123 45 67"
+        <PhoneField
           controller={phone}
-          obscureText={false}
-          keyboardType="phone-pad"
-          prefixIcon="phone"
           returnKeyType="next"
           onSubmit={() => passwordInput.current?.focus()}
         />
-        <CustomTextField
-          label="Parol"
-          hint="••••••••"
+        <PasswordField
           controller={password}
-          obscureText
-          prefixIcon="lock"
           returnKeyType="go"
           inputRef={passwordInput}
           // Like the button: nothing while a sign-in is under way.

@@ -8,6 +8,7 @@ import { isBlankText } from '../utils/blankText';
 import { passwordValidator } from '../utils/password';
 import { normalizePhone, phoneValidator } from '../utils/phone';
 import { useIsMounted } from '../utils/useIsMounted';
+import { PasswordField, PhoneField } from '../widgets/AccountFields';
 import { CustomButton } from '../widgets/CustomButton';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { Form, useForm } from '../widgets/Form';
@@ -66,23 +67,8 @@ export function RegisterScreen({ navigation }: FirstScreenProps) {
             validator={nameValidator}
             prefixIcon="person"
           />
-          <CustomTextField
-            label="Telefon raqam"
-            hint="+998 90 123 45 67"
-            controller={phone}
-            obscureText={false}
-            keyboardType="phone-pad"
-            validator={phoneValidator}
-            prefixIcon="phone"
-          />
-          <CustomTextField
-            label="Parol"
-            hint="••••••••"
-            controller={password}
-            obscureText
-            validator={passwordValidator}
-            prefixIcon="lock"
-          />
+          <PhoneField controller={phone} validator={phoneValidator} />
+          <PasswordField controller={password} validator={passwordValidator} />
         </View>
       </Form>
       <View style={styles.actions}>
