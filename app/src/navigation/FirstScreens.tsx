@@ -8,7 +8,7 @@ import { RegisterScreen } from '../screens/RegisterScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { appLook } from '../theme/appLook';
 import { MessageContext, type MessageRequest } from '../widgets/messages';
-import { ProgressIndicator } from '../widgets/ProgressIndicator';
+import { Spinner } from '../widgets/Spinner';
 import { fieldMessagesShown } from './fieldHandOver';
 import { onPointerRelease, pointerIsDown } from './pointerHold';
 import type { FirstScreenProps, RootStackParamList, RouteName } from './routes';
@@ -117,7 +117,7 @@ export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensPr
     <MessageContext.Provider value={messages}>
       {asked && shown !== 'Splash' ? (
         <View style={styles.waiting}>
-          <ProgressIndicator size={36} color={appLook.colors.primary} />
+          <Spinner size={36} color={appLook.colors.primary} />
         </View>
       ) : (
         <Screen key={shown} navigation={navigation} />

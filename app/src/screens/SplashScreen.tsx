@@ -10,7 +10,7 @@ import { useRead } from '../providers/StateRoot';
 import { appLook } from '../theme/appLook';
 import { useInFlightGuard } from '../utils/useInFlightGuard';
 import { useIsMounted } from '../utils/useIsMounted';
-import { ProgressIndicator } from '../widgets/ProgressIndicator';
+import { Spinner } from '../widgets/Spinner';
 
 /** The launch screen: waits for the stored sign-in to be restored, then opens the first screen. */
 export function SplashScreen({ navigation }: FirstScreenProps) {
@@ -56,7 +56,7 @@ export function SplashScreen({ navigation }: FirstScreenProps) {
   return (
     <View style={styles.screen}>
       {BASE_URL_REFUSAL === null ? (
-        <ProgressIndicator size={36} color={appLook.colors.primary} />
+        <Spinner size={36} color={appLook.colors.primary} />
       ) : (
         <Text style={[appLook.fonts.bodyLarge, styles.refusal]}>{BASE_URL_REFUSAL}</Text>
       )}

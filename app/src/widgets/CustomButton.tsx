@@ -4,7 +4,7 @@ import { appLook, interFont } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
-import { ProgressIndicator } from './ProgressIndicator';
+import { Spinner } from './Spinner';
 
 export interface CustomButtonProps {
   text: string;
@@ -61,7 +61,7 @@ function ButtonContent({
   isLoading: boolean;
   color: string;
 }) {
-  if (isLoading) return <ProgressIndicator size={24} color={color} />;
+  if (isLoading) return <Spinner size={24} color={color} />;
   const label = <Text style={[styles.label, { color }]}>{text}</Text>;
   if (!icon) return label;
   return (
