@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { refusal, signedIn } from '../../test/accountAnswers';
+import { DroppingServer } from '../../test/droppingServer';
 import { HeldServer } from '../../test/heldServer';
 import { messageBackground } from '../../test/messages';
 import { renderApp, SessionProbe } from '../../test/renderApp';
-import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
+import { setUpScriptedServer } from '../../test/scriptedServer';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { keyValueStore } from '../services/keyValueStore';
 
@@ -100,16 +101,19 @@ describe('LoginScreen', () => {
   });
 
   it('tells of no connection in Uzbek and takes the next tap', async () => {
-    const closed = await ScriptedServer.start();
-    await closed.close();
-    await openLogin(closed.origin);
-    fireEvent.press(loginButton());
-    expect(
-      await messageBackground(
-        "Server bilan aloqa yo'q. Internet aloqasini tekshirib, qayta urinib ko'ring.",
-      ),
-    ).toBe('#EF4444');
-    expect(loginButton()).not.toBeDisabled();
+    const unreachable = await DroppingServer.start();
+    try {
+      await openLogin(unreachable.origin);
+      fireEvent.press(loginButton());
+      expect(
+        await messageBackground(
+          "Server bilan aloqa yo'q. Internet aloqasini tekshirib, qayta urinib ko'ring.",
+        ),
+      ).toBe('#EF4444');
+      expect(loginButton()).not.toBeDisabled();
+    } finally {
+      await unreachable.close();
+    }
   });
 
   it('tells of an answer that is not JSON in Uzbek, and signs in on the next tap', async () => {
