@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
 import { Spinner } from '../widgets/Spinner';
 import { ExamBottomBar } from './activeExam/ExamBottomBar';
@@ -96,9 +97,11 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { padding: 16 },
-  questionArea: { padding: 16, paddingBottom: 24 },
+  failure: { padding: space.lg },
+  questionArea: { padding: space.lg, paddingBottom: space.xxl },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeType, useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import type { BarButtonProps, BarButtonTwin } from './BarButton.types';
 import { Spinner } from './Spinner';
 import { Tappable } from './Tappable';
@@ -61,10 +62,12 @@ export const BarButton: BarButtonTwin['BarButton'] = ({
   );
 };
 
+const { space } = appLook;
+
 // Paper's measures for a Material button.
 const styles = StyleSheet.create({
   frame: { minWidth: 64, borderStyle: 'solid' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  progress: { marginLeft: 16, marginRight: -16 },
-  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  progress: { marginLeft: space.lg, marginRight: -space.lg },
+  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: space.xxl },
 });

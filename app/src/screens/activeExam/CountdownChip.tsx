@@ -2,13 +2,20 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObserved } from '../../providers/useObserved';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatCountdown, isCountdownWarning } from '../../utils/countdown';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import type { CountdownClock } from './CountdownClock';
 
-const warningLook = { content: '#F44336', ground: '#FFEBEE', border: '#EF9A9A' };
+const { palette, space, textStyles } = appLook;
+
+const warningLook = {
+  content: palette.urgent,
+  ground: palette.urgentGround,
+  border: palette.urgentBorder,
+};
 
 /** The time left as minutes and seconds; red in the last minute. */
 export const CountdownChip = memo(function CountdownChip({ clock }: { clock: CountdownClock }) {
@@ -43,8 +50,8 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1,
     borderRadius: 20,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     paddingVertical: 6,
   },
-  time: { ...interFont(700), fontSize: 16, lineHeight: 20, fontVariant: ['tabular-nums'] },
+  time: textStyles.timer,
 });

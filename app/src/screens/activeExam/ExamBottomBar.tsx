@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { BarButton } from '../../widgets/BarButton';
 
 export interface ExamBottomBarProps {
@@ -52,19 +53,21 @@ export const ExamBottomBar = memo(function ExamBottomBar({
   );
 });
 
+const { colors, radius, space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
   },
-  backButton: { flex: 1, borderRadius: 12, borderWidth: 1.5 },
-  mainButton: { flex: 2, borderRadius: 12 },
+  backButton: { flex: 1, borderRadius: radius.button, borderWidth: 1.5 },
+  mainButton: { flex: 2, borderRadius: radius.button },
   buttonContent: { minHeight: 52 },
-  buttonLabel: { ...interFont(700), fontSize: 16, lineHeight: 22 },
+  buttonLabel: textStyles.compactTitle,
   // A third of a phone's width leaves no room for the usual margins around the label.
-  narrowLabel: { marginHorizontal: 8 },
+  narrowLabel: { marginHorizontal: space.sm },
 });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Spinner } from '../../widgets/Spinner';
@@ -32,7 +33,7 @@ export const ExamTitleBar = memo(function ExamTitleBar({
   const insets = useSafeAreaInsets();
   const error = theme.colors.error;
   return (
-    <View style={[styles.titleBar, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.titleBar, { paddingTop: insets.top + space.sm }]}>
       <CountdownChip clock={clock} />
       <Text
         accessibilityRole="header"
@@ -59,29 +60,31 @@ export const ExamTitleBar = memo(function ExamTitleBar({
   );
 });
 
+const { colors, palette, space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingBottom: 8,
-    backgroundColor: '#FFFFFF',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingBottom: space.sm,
+    backgroundColor: colors.surface,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  progressText: { flex: 1, textAlign: 'center', ...interFont(700), fontSize: 16, lineHeight: 22 },
+  progressText: { ...textStyles.compactTitle, flex: 1, textAlign: 'center' },
   finish: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: 24,
   },
-  finishText: { ...interFont(700), fontSize: 14, lineHeight: 20 },
+  finishText: textStyles.chipLabel,
 });

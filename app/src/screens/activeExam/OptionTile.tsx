@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Option } from '../../models/exam';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Spinner } from '../../widgets/Spinner';
@@ -33,10 +34,10 @@ export const OptionTile = memo(function OptionTile({
         chosen
           ? { backgroundColor: withOpacity(primary, 0.08), borderColor: primary, borderWidth: 2 }
           : {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: theme.colors.surface,
               borderColor: theme.palette.line,
               borderWidth: 1,
-              padding: 17,
+              padding: space.lg + 1,
             },
       ]}
     >
@@ -49,20 +50,24 @@ export const OptionTile = memo(function OptionTile({
           color={chosen ? primary : theme.palette.lightGrey}
         />
       )}
-      <Text style={[styles.optionText, interFont(chosen ? 600 : 400)]}>{option.content}</Text>
+      <Text style={[styles.optionText, chosen ? textStyles.chosenOption : textStyles.option]}>
+        {option.content}
+      </Text>
     </Tappable>
   );
 });
+
+const { palette, space, textStyles } = appLook;
 
 const styles = StyleSheet.create({
   // The thinner line of an unchosen tile is made up by its padding, so choosing moves nothing.
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     borderRadius: 14,
-    padding: 16,
+    padding: space.lg,
     minHeight: 56,
   },
-  optionText: { flex: 1, fontSize: 16, lineHeight: 22, color: '#1F2937' },
+  optionText: { flex: 1, color: palette.questionText },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ExamQuestion, Option } from '../../models/exam';
 import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { QuestionHtml } from '../../widgets/QuestionHtml';
 import { OptionTile } from './OptionTile';
 
@@ -52,14 +53,16 @@ export const QuestionBlock = memo(function QuestionBlock({
   );
 });
 
+const { colors, palette, space } = appLook;
+
 const styles = StyleSheet.create({
-  block: { gap: 16 },
+  block: { gap: space.lg },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 20,
-    shadowColor: '#000000',
+    padding: space.xl,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
