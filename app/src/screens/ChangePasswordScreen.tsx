@@ -2,13 +2,12 @@ import { useCallback } from 'react';
 
 import { AuthProvider } from '../providers/AuthProvider';
 import { useRead } from '../providers/StateRoot';
+import { appLook } from '../theme/appLook';
 import { passwordValidator } from '../utils/password';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { EditingForm } from '../widgets/EditingForm';
 import { useTextController } from '../widgets/useTextController';
 import { useSaveAndClose } from './useSaveAndClose';
-
-const orange = '#FF9800';
 
 function oldPasswordValidator(password: string): string | null {
   return password ? null : 'Eski parolni kiriting';
@@ -34,7 +33,7 @@ export function ChangePasswordScreen() {
 
   return (
     <EditingForm
-      badge={{ icon: 'lock-reset', color: orange }}
+      badge={{ icon: 'lock-reset', color: appLook.palette.warning }}
       title="Xavfsizlik"
       saveText="PAROLNI YANGILASH"
       saveIcon="check-circle"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { CustomButton } from './CustomButton';
 import { Form, useForm } from './Form';
 import { FormPage, type FormBadge } from './FormPage';
@@ -29,7 +29,6 @@ export function EditingForm({
   onSave: () => void;
   children: ReactNode;
 }) {
-  const theme = useAppTheme();
   const form = useForm();
 
   const _save = () => {
@@ -39,15 +38,7 @@ export function EditingForm({
   return (
     <FormPage badge={badge}>
       {title ? (
-        <Text
-          accessibilityRole="header"
-          style={[
-            theme.fonts.titleMedium,
-            interFont(700),
-            styles.title,
-            { color: theme.colors.primary },
-          ]}
-        >
+        <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       ) : null}
@@ -67,8 +58,10 @@ export function EditingForm({
   );
 }
 
+const { colors, space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
-  title: { marginBottom: 16 },
-  fields: { gap: 20 },
-  action: { marginTop: 48 },
+  title: { ...textStyles.title, color: colors.primary, marginBottom: space.lg },
+  fields: { gap: space.xl },
+  action: { marginTop: space.huge },
 });
