@@ -1,6 +1,7 @@
 // A service for a signed-in operator's home screen, answered by route, so that tests do not
 // depend on the order in which the screen's reloads ask.
 import { waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import type { AuthProvider } from '../src/providers/AuthProvider';
 import { ExamProvider } from '../src/providers/ExamProvider';
@@ -65,9 +66,10 @@ export function setUpHomeServer(): () => HeldServer {
 
 /**
  * The home screen once the stored sign-in has been restored and its opening reload has ended
- * (so the routes that reload reads must be answered), with the app's state objects.
+ * (so the routes that reload reads must be answered), with the app's state objects; `beside`
+ * draws probes of other state objects.
  */
-export async function openHome(origin: string) {
+export async function openHome(origin: string, beside?: ReactNode) {
   let session: AuthProvider | undefined;
   let exams: ExamProvider | undefined;
   const app = renderApp({
@@ -77,6 +79,7 @@ export async function openHome(origin: string) {
       <>
         <SessionProbe onSession={(auth) => (session = auth)} />
         <ExamProbe onExams={(state) => (exams = state)} />
+        {beside}
       </>
     ),
   });

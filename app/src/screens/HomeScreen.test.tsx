@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TOKEN } from '../../test/accountAnswers';
 import { bottomTab, layOutBottomBar } from '../../test/bottomBar';
-import { homeRoutes, setUpHomeServer } from '../../test/homeServer';
+import { homeRoutes, openHome, setUpHomeServer } from '../../test/homeServer';
 import { renderApp } from '../../test/renderApp';
 import { setUpScriptedServer } from '../../test/scriptedServer';
 import { keyValueStore } from '../services/keyValueStore';
@@ -27,12 +27,8 @@ describe('HomeScreen', () => {
   it('starts on the history tab and switches tabs with the bottom bar', async () => {
     await keyValueStore.setItem('access_token', TOKEN);
     homeServer().answerBy(homeRoutes());
-    const { navigationRef } = renderApp({
-      origin: homeServer().origin,
-      initialRouteName: 'Home',
-    });
-    await screen.findByText('Yangi imtihon');
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const { navigationRef } = await openHome(homeServer().origin);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(bottomTab('Home')).toBeSelected();
     layOutBottomBar();
 

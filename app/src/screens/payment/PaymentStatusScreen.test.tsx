@@ -35,6 +35,7 @@ async function openStatus(route: Route) {
   const app = await openPaymentScreens(server(), ['TopUp']);
   const getStatus = jest.spyOn(app.payments, 'getStatus');
   const refreshProfile = jest.spyOn(app.session, 'refreshProfile');
+  const loadHistory = jest.spyOn(app.payments, 'loadHistory');
   act(() =>
     app.navigationRef.dispatch(StackActions.push('PaymentStatus', { transactionId: 'tx-1' })),
   );
@@ -49,7 +50,13 @@ async function openStatus(route: Route) {
     act(async () => {
       await refreshProfile.mock.results[0]?.value;
     });
-  return { ...app, getStatus, refreshProfile, answered, profileRefreshed };
+  /** Lets the history opened at the end take its answer. */
+  const historyLoaded = () =>
+    act(async () => {
+      expect(loadHistory).toHaveBeenCalledTimes(1);
+      await loadHistory.mock.results[0]?.value;
+    });
+  return { ...app, getStatus, refreshProfile, answered, profileRefreshed, historyLoaded };
 }
 
 const passing = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -82,6 +89,7 @@ describe('PaymentStatusScreen', () => {
     await passing(1);
     expect(app.stack()).toEqual(['Home', 'PaymentHistory']);
     expect(app.getStatus).toHaveBeenCalledTimes(1);
+    await app.historyLoaded();
   });
 
   it('asks again two seconds after each answer, ten times, then shows the wait in orange', async () => {
@@ -171,6 +179,7 @@ describe('PaymentStatusScreen', () => {
     expect(app.stack()).toEqual(['Home', 'PaymentHistory']);
     expect(app.navigationRef.getCurrentRoute()?.key).toBe(historyKey);
     expect(requestsTo(server(), 'GET /payments/history')).toHaveLength(1);
+    await app.historyLoaded();
   });
 
   it('leaves the top-up screen shown, and navigates no more, once closed during the checks', async () => {
