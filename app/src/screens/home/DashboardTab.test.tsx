@@ -77,6 +77,20 @@ async function load(step: () => Promise<void>) {
 const dashboardRequests = () =>
   server.received.filter((request) => request.path.endsWith('/dashboard'));
 
+/**
+ * The tab with the three terms, the second one selected, and their wheel opened from the term
+ * bar; the dashboard of the selected term is loaded first unless told otherwise.
+ */
+async function openTermWheel({ dashboardLoaded = true } = {}) {
+  server.answerBy(
+    homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(1, []) }),
+  );
+  await renderTab();
+  await load(() => exams.loadPeriodTerms());
+  if (dashboardLoaded) await load(() => exams.loadDashboard());
+  fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
+}
+
 describe('DashboardTab', () => {
   it('shows "Hisobotni yuklab bo\'lmadi." before any load, then progress, then the dashboard', async () => {
     server.answerBy(homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': undefined }));
@@ -217,13 +231,7 @@ describe('DashboardTab', () => {
   });
 
   it('turns the wheel from the selected term and loads the term chosen with "Tanlash"', async () => {
-    server.answerBy(
-      homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(1, []) }),
-    );
-    await renderTab();
-    await load(() => exams.loadPeriodTerms());
-    await load(() => exams.loadDashboard());
-    fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
+    await openTermWheel();
 
     const sheet = screen.getByLabelText('Hisobot davrini tanlang');
     const rows = within(sheet).getAllByRole('radio');
@@ -248,12 +256,7 @@ describe('DashboardTab', () => {
   });
 
   it('confirms a term of the list the wheel shows, even when the terms are reloaded meanwhile', async () => {
-    server.answerBy(
-      homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(1, []) }),
-    );
-    await renderTab();
-    await load(() => exams.loadPeriodTerms());
-    fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
+    await openTermWheel({ dashboardLoaded: false });
     fireEvent.press(screen.getByRole('radio', { name: 'Kuz (2024)' }));
     server.answerBy(
       homeRoutes({
@@ -270,13 +273,7 @@ describe('DashboardTab', () => {
   });
 
   it('changes nothing on "Bekor qilish"', async () => {
-    server.answerBy(
-      homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(1, []) }),
-    );
-    await renderTab();
-    await load(() => exams.loadPeriodTerms());
-    await load(() => exams.loadDashboard());
-    fireEvent.press(screen.getByRole('button', { name: 'Hisobot davri: Bahor (2025)' }));
+    await openTermWheel();
     fireEvent.press(screen.getByRole('radio', { name: 'Kuz (2024)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Bekor qilish' }));
 
