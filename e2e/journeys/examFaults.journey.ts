@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   askAsThePage,
@@ -203,6 +203,15 @@ test.describe('answering', () => {
   });
 });
 
+/** Finishes refused by the service, and how the page tells of each. */
+const finishFailures = [
+  {
+    fault: { status: 500, body: { success: false, message: "Imtihonni yakunlab bo'lmadi" } },
+    shown: "Exception: Imtihonni yakunlab bo'lmadi",
+  },
+  { fault: { status: 200, raw_body: ERROR_PAGE }, shown: `Exception: ${UNREADABLE_ANSWER}` },
+];
+
 test.describe('finishing', () => {
   test('a finish that fails keeps the operator on the exam with every answer, until it succeeds', async ({
     page,
@@ -213,35 +222,58 @@ test.describe('finishing', () => {
     await answerAndGoOn(page);
     await answerAndGoOn(page);
 
-    await orderFault(controls, {
-      method: 'POST',
-      path: FINISH_PATH,
-      count: 1,
-      status: 500,
-      body: { success: false, message: "Imtihonni yakunlab bo'lmadi" },
-    });
-    await finishButton(page).click();
-    await expect(page.getByText("Exception: Imtihonni yakunlab bo'lmadi")).toBeVisible();
-    await expectCountdownFrozen(page);
-    await expectShownAsStored(page);
-
-    await orderFault(controls, {
-      method: 'POST',
-      path: FINISH_PATH,
-      count: 1,
-      status: 200,
-      raw_body: ERROR_PAGE,
-    });
-    await finishButton(page).click();
-    await expect(page.getByText(`Exception: ${UNREADABLE_ANSWER}`)).toBeVisible();
-    await expectCountdownFrozen(page);
-    await expectShownAsStored(page);
+    for (const { fault, shown } of finishFailures) {
+      await orderFault(controls, { method: 'POST', path: FINISH_PATH, count: 1, ...fault });
+      await finishButton(page).click();
+      await expect(page.getByText(shown)).toBeVisible();
+      await expectCountdownFrozen(page);
+      await expectShownAsStored(page);
+    }
 
     await finishButton(page).click();
     await expect(resultScreen(page)).toBeVisible();
     await expect(page.getByText(/^Umumiy natija: \d+ \/ \d+$/)).toBeVisible();
   });
 });
+
+interface SlowPress {
+  call: string;
+  method: 'PUT' | 'POST';
+  path: string;
+  /** The path of its requests, to count them. */
+  sent: RegExp;
+  /** What the exam needs before the control may be pressed. */
+  before: (page: Page) => Promise<void>;
+  control: (page: Page) => Locator;
+  /** Waits until the page shows the service's answer as taken. */
+  taken: (page: Page) => Promise<void>;
+}
+
+const slowPresses: SlowPress[] = [
+  {
+    call: 'answer',
+    method: 'PUT',
+    path: ANSWER_PATH,
+    sent: ANSWER,
+    before: async () => {},
+    control: (page) => tile(page, 0),
+    taken: async (page) => {
+      await expect(tile(page, 0)).toBeChecked({ timeout: 3 * SLOW_ANSWER_MS });
+      await expectShownAsStored(page);
+    },
+  },
+  {
+    call: 'finish',
+    method: 'POST',
+    path: FINISH_PATH,
+    sent: /^\/api\/v1\/exams\/[^/]+\/finish$/,
+    before: answerAndGoOn,
+    control: finishButton,
+    taken: async (page) => {
+      await expect(resultScreen(page)).toBeVisible({ timeout: 3 * SLOW_ANSWER_MS });
+    },
+  },
+];
 
 test.describe('slow answers', () => {
   test('the new exam screen opened on a slow line shows progress until the service has answered', async ({
@@ -306,44 +338,28 @@ test.describe('slow answers', () => {
     expect(await balance(page)).toBe(before - EXAM_COST);
   });
 
-  test('a slow answer shows progress on its tile and is sent once', async ({ page, controls }) => {
-    await signedIn(page);
-    await startRunningExam(page);
-    await controls.call('DELETE', 'requests');
-    await orderFault(controls, {
-      method: 'PUT',
-      path: ANSWER_PATH,
-      count: 1,
-      delay_ms: SLOW_ANSWER_MS,
+  for (const press of slowPresses) {
+    test(`a slow ${press.call} shows progress and is sent once however often it is pressed`, async ({
+      page,
+      controls,
+    }) => {
+      await signedIn(page);
+      await startRunningExam(page);
+      await press.before(page);
+      await controls.call('DELETE', 'requests');
+      await orderFault(controls, {
+        method: press.method,
+        path: press.path,
+        count: 1,
+        delay_ms: SLOW_ANSWER_MS,
+      });
+      await press.control(page).dblclick();
+      await expect(press.control(page).getByRole('progressbar')).toBeVisible();
+      await press.control(page).click({ force: true });
+      await press.taken(page);
+      expect(await requestCount(controls, press.method, press.sent)).toBe(1);
     });
-    await tile(page, 0).dblclick();
-    await expect(tile(page, 0).getByRole('progressbar')).toBeVisible();
-    await tile(page, 0).click({ force: true });
-    await expect(tile(page, 0)).toBeChecked({ timeout: 3 * SLOW_ANSWER_MS });
-    expect(await requestCount(controls, 'PUT', ANSWER)).toBe(1);
-    await expectShownAsStored(page);
-  });
-
-  test('a slow finish shows progress and is sent once however often it is pressed', async ({
-    page,
-    controls,
-  }) => {
-    await signedIn(page);
-    await startRunningExam(page);
-    await answerAndGoOn(page);
-    await controls.call('DELETE', 'requests');
-    await orderFault(controls, {
-      method: 'POST',
-      path: FINISH_PATH,
-      count: 1,
-      delay_ms: SLOW_ANSWER_MS,
-    });
-    await finishButton(page).dblclick();
-    await expect(finishButton(page).getByRole('progressbar')).toBeVisible();
-    await finishButton(page).click({ force: true });
-    await expect(resultScreen(page)).toBeVisible({ timeout: 3 * SLOW_ANSWER_MS });
-    expect(await requestCount(controls, 'POST', /^\/api\/v1\/exams\/[^/]+\/finish$/)).toBe(1);
-  });
+  }
 });
 
 const unreadableCases: UnreadableCase[] = [
