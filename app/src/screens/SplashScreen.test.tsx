@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { refusal, TOKEN, userAnswer } from '../../test/accountAnswers';
 import { activeExam, noActiveExam } from '../../test/examAnswers';
+import { examsAnswer } from '../../test/examServiceAnswers';
 import { HeldServer } from '../../test/heldServer';
-import { homeRoutes } from '../../test/homeServer';
+import { homeRoutes, routeKeyOf } from '../../test/homeServer';
 import { renderApp, SessionProbe } from '../../test/renderApp';
 import { setUpScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import type { AuthProvider } from '../providers/AuthProvider';
@@ -13,6 +14,7 @@ const server = setUpScriptedServer();
 
 const loginScreen = () => screen.findByText('Xush Kelibsiz!');
 const homeScreen = () => screen.findByText('Yangi imtihon');
+const routesAsked = (held: HeldServer) => held.received.map(routeKeyOf);
 
 beforeEach(async () => {
   await keyValueStore.removeItem('access_token');
@@ -60,6 +62,31 @@ describe('SplashScreen', () => {
       const { stack } = renderApp({ origin: held.origin });
       expect(await screen.findByText('TUGATISH')).toBeOnTheScreen();
       expect(stack()).toEqual(['ActiveExam']);
+    } finally {
+      await held.stop();
+    }
+  });
+
+  it("asks for the history's first page as it opens the home screen, and only once", async () => {
+    const held = await HeldServer.start();
+    try {
+      held.answerBy(
+        homeRoutes({
+          'GET /exams/active': noActiveExam,
+          'GET /exams': examsAnswer([{ student_name: 'Aliyev Vali' }]),
+        }),
+      );
+      await keyValueStore.setItem('access_token', TOKEN);
+      renderApp({ origin: held.origin });
+      expect(await screen.findByText('Aliyev Vali')).toBeOnTheScreen();
+      // Before any of the home screen's own reloads, whose history load waits for this one.
+      expect(held.received.slice(0, 3).map((r) => r.path)).toEqual([
+        '/api/v1/users/me',
+        '/api/v1/exams/active',
+        '/api/v1/exams',
+      ]);
+      await waitFor(() => expect(routesAsked(held)).toContain('GET /dashboard'));
+      expect(routesAsked(held).filter((route) => route === 'GET /exams')).toHaveLength(1);
     } finally {
       await held.stop();
     }

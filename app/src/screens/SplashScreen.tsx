@@ -37,6 +37,10 @@ export function SplashScreen({ navigation }: FirstScreenProps) {
         replaceScreen(navigation, 'ActiveExam', { exam });
         return;
       }
+      // Asked for now rather than once the home screen is up, whose reload then waits for this
+      // one: the first card comes a screen's drawing sooner (on the web, the whole app's
+      // take-over).
+      void exams.loadExamHistory({ isRefresh: true });
       replaceScreen(navigation, 'Home');
     };
 
