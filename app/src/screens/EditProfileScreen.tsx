@@ -2,6 +2,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { useRead } from '../providers/StateRoot';
 import { useAppTheme } from '../theme/AppTheme';
 import { isBlankText } from '../utils/blankText';
+import { PhoneField } from '../widgets/AccountFields';
 import { CustomTextField } from '../widgets/CustomTextField';
 import { EditingForm } from '../widgets/EditingForm';
 import { useTextController } from '../widgets/useTextController';
@@ -42,15 +43,7 @@ export function EditProfileScreen() {
         validator={nameValidator}
         prefixIcon="person"
       />
-      <CustomTextField
-        label="Telefon raqam"
-        hint="+998 90 123 45 67"
-        controller={phone}
-        obscureText={false}
-        keyboardType="phone-pad"
-        validator={phoneValidator}
-        prefixIcon="phone"
-      />
+      <PhoneField controller={phone} validator={phoneValidator} />
     </EditingForm>
   );
 }
