@@ -14,6 +14,8 @@ import { QuestionBlock } from './activeExam/QuestionBlock';
 import { QuestionTransition } from './activeExam/QuestionTransition';
 import { useActiveExam } from './activeExam/useActiveExam';
 
+const { space } = appLook;
+
 type ActiveExamScreenProps = NativeStackScreenProps<RootStackParamList, 'ActiveExam'>;
 
 /** A running exam: one question at a time, the time counting down, left only by finishing. */
@@ -96,8 +98,6 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
     </View>
   );
 }
-
-const { space } = appLook;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

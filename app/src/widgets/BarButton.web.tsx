@@ -6,6 +6,8 @@ import type { BarButtonProps, BarButtonTwin } from './BarButton.types';
 import { Spinner } from './Spinner';
 import { Tappable } from './Tappable';
 
+const { space } = appLook;
+
 function colours(theme: AppThemeType, mode: BarButtonProps['mode'], disabled: boolean) {
   const { colors } = theme;
   if (mode === 'outlined') {
@@ -61,8 +63,6 @@ export const BarButton: BarButtonTwin['BarButton'] = ({
     </Tappable>
   );
 };
-
-const { space } = appLook;
 
 // Paper's measures for a Material button.
 const styles = StyleSheet.create({

@@ -5,6 +5,8 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
 import { BarButton } from '../../widgets/BarButton';
 
+const { colors, radius, space, textStyles } = appLook;
+
 export interface ExamBottomBarProps {
   canGoBack: boolean;
   isLast: boolean;
@@ -52,8 +54,6 @@ export const ExamBottomBar = memo(function ExamBottomBar({
     </View>
   );
 });
-
-const { colors, radius, space, textStyles } = appLook;
 
 const styles = StyleSheet.create({
   bottomBar: {

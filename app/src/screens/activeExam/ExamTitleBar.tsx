@@ -11,6 +11,8 @@ import { Tappable } from '../../widgets/Tappable';
 import { CountdownChip } from './CountdownChip';
 import type { CountdownClock } from './CountdownClock';
 
+const { colors, palette, space, textStyles } = appLook;
+
 export interface ExamTitleBarProps {
   clock: CountdownClock;
   /** "3 / 10", or nothing while no question is shown. */
@@ -59,8 +61,6 @@ export const ExamTitleBar = memo(function ExamTitleBar({
     </View>
   );
 });
-
-const { colors, palette, space, textStyles } = appLook;
 
 const styles = StyleSheet.create({
   titleBar: {

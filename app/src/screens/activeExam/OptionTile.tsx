@@ -9,6 +9,8 @@ import MaterialIcons from '../../widgets/MaterialIcons';
 import { Spinner } from '../../widgets/Spinner';
 import { Tappable } from '../../widgets/Tappable';
 
+const { palette, space, textStyles } = appLook;
+
 /** One option of a question, marked when it is the confirmed choice. */
 export const OptionTile = memo(function OptionTile({
   option,
@@ -56,8 +58,6 @@ export const OptionTile = memo(function OptionTile({
     </Tappable>
   );
 });
-
-const { palette, space, textStyles } = appLook;
 
 const styles = StyleSheet.create({
   // The thinner line of an unchosen tile is made up by its padding, so choosing moves nothing.

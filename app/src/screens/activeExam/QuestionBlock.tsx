@@ -7,6 +7,8 @@ import { appLook } from '../../theme/appLook';
 import { QuestionHtml } from '../../widgets/QuestionHtml';
 import { OptionTile } from './OptionTile';
 
+const { colors, palette, space } = appLook;
+
 export interface QuestionBlockProps {
   question: ExamQuestion;
   /** The option whose choice is being sent: its tile shows progress, and no tile takes a tap. */
@@ -52,8 +54,6 @@ export const QuestionBlock = memo(function QuestionBlock({
     </View>
   );
 });
-
-const { colors, palette, space } = appLook;
 
 const styles = StyleSheet.create({
   block: { gap: space.lg },
