@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
 
@@ -75,23 +76,25 @@ export function DialogButton({
       mode={mode}
       onPress={onPress}
       contentStyle={styles.action}
-      labelStyle={bold ? interFont(700) : undefined}
+      labelStyle={bold ? textStyles.strongLabel : undefined}
     >
       {children}
     </Button>
   );
 }
 
+const { space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16 },
   title: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    gap: space.md,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.lg,
   },
-  titleText: { ...interFont(700), fontSize: 20, lineHeight: 28, flexShrink: 1 },
-  body: { ...interFont(400), fontSize: 16, lineHeight: 24 },
+  titleText: { ...textStyles.dialogTitle, flexShrink: 1 },
+  body: textStyles.body,
   action: { minHeight: 48 },
 });

@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { CustomButton } from './CustomButton';
 
 export interface AppErrorBoundaryProps {
@@ -59,9 +60,11 @@ function RenderFailure({ onRestart }: { onRestart: () => void }) {
   );
 }
 
+const { space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 32 },
-  texts: { gap: 12 },
-  title: { ...interFont(700), fontSize: 22, lineHeight: 28, textAlign: 'center' },
+  screen: { flex: 1, justifyContent: 'center', padding: space.xxl, gap: space.xxxl },
+  texts: { gap: space.md },
+  title: { ...textStyles.screenTitle, textAlign: 'center' },
   centred: { textAlign: 'center' },
 });

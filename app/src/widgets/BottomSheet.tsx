@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 
 // A drag of the handle further down than this closes the sheet.
 const CLOSING_DRAG = 80;
@@ -62,7 +63,7 @@ export function BottomSheet({
             styles.sheet,
             {
               backgroundColor: theme.colors.surface,
-              paddingBottom: 24 + insets.bottom,
+              paddingBottom: space.xxl + insets.bottom,
               transform: [{ translateY: Animated.add(risen, drag) }],
             },
           ]}
@@ -77,13 +78,15 @@ export function BottomSheet({
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handleArea: { alignItems: 'center', paddingVertical: space.md },
   handle: { width: 40, height: 4, borderRadius: 2 },
 });

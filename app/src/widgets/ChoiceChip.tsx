@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { appLook } from '../theme/appLook';
+
 export interface ChoiceChipProps {
   label: string;
   selected: boolean;
@@ -31,5 +33,5 @@ export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { minHeight: 48, marginVertical: -4, justifyContent: 'center' },
+  area: { minHeight: 48, marginVertical: -appLook.space.xs, justifyContent: 'center' },
 });

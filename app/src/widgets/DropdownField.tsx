@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import type { IconName } from './icons';
 import { InputFrame } from './InputFrame';
 import MaterialIcons from './MaterialIcons';
@@ -106,5 +107,5 @@ function spokenName(label: string | undefined, shownText: string): string {
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1, ...interFont(400), fontSize: 16, lineHeight: 24 },
+  text: { flex: 1, ...appLook.textStyles.body },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import type { CommunityIconName } from './CommunityIcon';
 import { useMessages } from './messages';
 
@@ -28,19 +29,17 @@ export function ExtendedFab({ icon, label, onPress, boldLabel = false }: Extende
       accessibilityLabel={label}
       onPress={onPress}
       color={theme.colors.onPrimary}
-      theme={
-        boldLabel
-          ? { fonts: { labelLarge: { ...theme.fonts.labelLarge, ...interFont(700) } } }
-          : undefined
-      }
+      theme={boldLabel ? { fonts: { labelLarge: theme.textStyles.strongLabel } } : undefined}
       style={[
         styles.fab,
-        { backgroundColor: theme.colors.primary, bottom: messageShown ? 72 : 16 },
+        { backgroundColor: theme.colors.primary, bottom: messageShown ? 72 : space.lg },
       ]}
     />
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16 },
+  fab: { position: 'absolute', right: space.lg },
 });

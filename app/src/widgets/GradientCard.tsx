@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 
 export interface GradientCardProps {
@@ -34,5 +35,5 @@ const radius = 20;
 
 const styles = StyleSheet.create({
   shadow: { borderRadius: radius },
-  card: { flexGrow: 1, borderRadius: radius, padding: 20, overflow: 'hidden' },
+  card: { flexGrow: 1, borderRadius: radius, padding: appLook.space.xl, overflow: 'hidden' },
 });

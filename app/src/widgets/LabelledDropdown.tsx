@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appLook } from '../theme/appLook';
 import { DropdownField } from './DropdownField';
 import { FieldCaption } from './FieldCaption';
 import { useFieldValidation } from './Form';
@@ -50,5 +51,5 @@ export function LabelledDropdown<T>({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: 8 },
+  column: { alignItems: 'stretch', gap: appLook.space.sm },
 });

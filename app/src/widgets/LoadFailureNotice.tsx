@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 
 export interface LoadFailureNoticeProps {
@@ -31,9 +32,11 @@ export function LoadFailureNotice({ text, onRetry }: LoadFailureNoticeProps) {
   );
 }
 
+const { space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
-  notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
-  text: { ...interFont(400), fontSize: 13, lineHeight: 18 },
+  notice: { borderWidth: 1, borderRadius: 12, padding: space.md, gap: space.xs },
+  text: textStyles.notice,
   retry: { alignSelf: 'flex-start' },
   // Paper's text button is 40 high; a finger needs 48.
   retryContent: { minHeight: 48 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { MessageContext, type MessageRequest } from './messages';
 
 interface ShownMessage extends Required<MessageRequest> {
@@ -63,5 +64,5 @@ export function MessageHost({
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFF' },
+  text: { color: appLook.palette.white },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 
 export interface WheelPickerProps<T> {
@@ -118,6 +119,6 @@ export function WheelPicker<T>({
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: appLook.space.lg },
   band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1 },
 });
