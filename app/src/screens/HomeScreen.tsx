@@ -7,7 +7,8 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useRead, useWatch } from '../providers/StateRoot';
-import { AppTheme, interFont, useAppTheme } from '../theme/AppTheme';
+import { AppTheme, useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import { useIsMounted } from '../utils/useIsMounted';
 import CommunityIcon, { type CommunityIconName } from '../widgets/CommunityIcon';
@@ -73,7 +74,10 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: tabs[tabIndex]?.title,
-      headerTitleStyle: { ...AppTheme.stackScreenOptions().headerTitleStyle, ...interFont(700) },
+      headerTitleStyle: {
+        ...AppTheme.stackScreenOptions().headerTitleStyle,
+        ...appLook.textStyles.barTitleBold,
+      },
       headerRight:
         tabIndex === historyTab
           ? () => <HistoryFilterAction onPress={() => setFilterSheetOpen(true)} />

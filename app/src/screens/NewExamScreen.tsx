@@ -7,7 +7,8 @@ import type { Exam } from '../models/exam';
 import { replaceScreen } from '../navigation/stackActions';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useWatch } from '../providers/StateRoot';
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { isBlankText } from '../utils/blankText';
 import { useIsMounted } from '../utils/useIsMounted';
 import { AlertDialog, DialogButton, DialogText } from '../widgets/AlertDialog';
@@ -187,10 +188,12 @@ function agesNoticeText(error: string | null): string {
     : `Yosh toifalari ro'yxatini yuklab bo'lmadi: ${error}`;
 }
 
+const { space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 24, gap: 16 },
-  heading: { ...interFont(700), fontSize: 18, lineHeight: 24, marginTop: 8 },
+  content: { flexGrow: 1, padding: space.xxl, gap: space.lg },
+  heading: { ...textStyles.sectionTitle, marginTop: space.sm },
   agesLoading: { minHeight: 48 },
-  start: { marginTop: 16 },
+  start: { marginTop: space.lg },
 });

@@ -6,7 +6,8 @@ import Svg, { Circle } from 'react-native-svg';
 import type { RootStackParamList } from '../navigation/routes';
 import { replaceStack } from '../navigation/stackActions';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { interFont, useAppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import { formatShortestDecimal } from '../utils/numberFormat';
 import { scoreAccent, scorePercentage, scoreRatio } from '../utils/score';
@@ -130,40 +131,35 @@ function Particular({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
+const { palette, space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', padding: 24, gap: 16 },
+  content: { alignItems: 'center', padding: space.xxl, gap: space.lg },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringDrawing: { position: 'absolute', top: 0, left: 0 },
-  percentage: { ...interFont(700), fontSize: 34, lineHeight: 40 },
-  correct: { ...interFont(400), fontSize: 14, lineHeight: 20 },
-  name: { ...interFont(700), fontSize: 22, lineHeight: 28, textAlign: 'center', marginTop: 8 },
-  total: { ...interFont(500), fontSize: 16, lineHeight: 24 },
+  percentage: textStyles.scoreFigure,
+  correct: textStyles.detail,
+  name: { ...textStyles.screenTitle, textAlign: 'center', marginTop: space.sm },
+  total: textStyles.summary,
   particulars: {
     alignSelf: 'stretch',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.panel,
     borderRadius: 12,
-    padding: 16,
+    padding: space.lg,
     gap: 10,
   },
-  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', columnGap: 16 },
+  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', columnGap: space.lg },
   particular: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  particularText: { ...interFont(400), fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  particularText: { ...textStyles.detail, flexShrink: 1 },
   comment: {
     alignSelf: 'stretch',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 12,
-    padding: 16,
-    gap: 8,
+    padding: space.lg,
+    gap: space.sm,
   },
-  commentText: {
-    ...interFont(400),
-    fontStyle: 'italic',
-    fontSize: 15,
-    lineHeight: 22,
-    color: '#374151',
-    textAlign: 'center',
-  },
-  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
+  commentText: { ...textStyles.comment, color: palette.fieldLabel, textAlign: 'center' },
+  footer: { paddingHorizontal: space.xxl, paddingTop: space.sm, paddingBottom: space.lg },
 });

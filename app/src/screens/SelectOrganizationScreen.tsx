@@ -9,6 +9,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { useOwnApiService, useRead } from '../providers/StateRoot';
 import { useObserved } from '../providers/useObserved';
 import { useAppTheme } from '../theme/AppTheme';
+import { appLook } from '../theme/appLook';
 import { useIsMounted } from '../utils/useIsMounted';
 import { CustomButton } from '../widgets/CustomButton';
 import { DropdownField } from '../widgets/DropdownField';
@@ -160,13 +161,15 @@ function ChoiceContent({ state }: { state: SelectOrganizationState }) {
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
-  content: { marginTop: 32 },
-  selectors: { gap: 20 },
-  group: { gap: 8 },
-  progress: { padding: 16 },
+  content: { marginTop: space.xxxl },
+  selectors: { gap: space.xl },
+  group: { gap: space.sm },
+  progress: { padding: space.lg },
   centred: { textAlign: 'center' },
-  actions: { marginTop: 32, gap: 8 },
+  actions: { marginTop: space.xxxl, gap: space.sm },
   // Paper's text button is 40 high; a finger needs 48.
   textAction: { minHeight: 48 },
 });

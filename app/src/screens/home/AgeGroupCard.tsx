@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import type { AgeGroupRow } from '../../utils/dashboardStats';
 
@@ -11,7 +12,7 @@ export function AgeGroupCard({ row }: { row: AgeGroupRow }) {
   return (
     <View style={[styles.card, { borderColor: theme.palette.line }]}>
       <View style={[styles.place, { backgroundColor: tint }]}>
-        <Text style={[theme.fonts.labelLarge, interFont(700), { color: row.color }]}>
+        <Text style={[theme.textStyles.strongLabel, { color: row.color }]}>
           {`#${row.position}`}
         </Text>
       </View>
@@ -19,16 +20,11 @@ export function AgeGroupCard({ row }: { row: AgeGroupRow }) {
         <View style={styles.line}>
           <Text
             numberOfLines={1}
-            style={[
-              theme.fonts.bodyLarge,
-              interFont(700),
-              styles.name,
-              { color: theme.colors.onSurface },
-            ]}
+            style={[theme.textStyles.title, styles.name, { color: theme.colors.onSurface }]}
           >
             {row.ageName}
           </Text>
-          <Text style={[theme.fonts.bodyMedium, interFont(700), { color: row.color }]}>
+          <Text style={[theme.textStyles.figure, { color: row.color }]}>
             {`${row.count} · ${row.share}%`}
           </Text>
         </View>
@@ -42,16 +38,18 @@ export function AgeGroupCard({ row }: { row: AgeGroupRow }) {
   );
 }
 
+const { colors, radius, shadows, space } = appLook;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     padding: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderRadius: 16,
-    boxShadow: '0px 2px 6px rgba(17, 24, 39, 0.05)',
+    borderRadius: radius.card,
+    boxShadow: shadows.card,
   },
   place: {
     width: 36,
@@ -60,8 +58,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 1, gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  details: { flex: 1, gap: space.sm },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   name: { flex: 1 },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
 });

@@ -6,6 +6,7 @@ import type { PeriodTerm } from '../../models/catalogue';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
@@ -105,9 +106,11 @@ export function DashboardTab({ loads }: { loads: HomeLoads }) {
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 16, gap: 16 },
+  content: { flexGrow: 1, padding: space.lg, gap: space.lg },
   progress: { marginTop: 96 },
-  missing: { alignItems: 'center', gap: 16, marginTop: 96, paddingHorizontal: 24 },
+  missing: { alignItems: 'center', gap: space.lg, marginTop: 96, paddingHorizontal: space.xxl },
   missingText: { textAlign: 'center' },
 });

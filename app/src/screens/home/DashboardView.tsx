@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrgDashboard } from '../../models/catalogue';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { ageGroupRows } from '../../utils/dashboardStats';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { AgeGroupCard } from './AgeGroupCard';
 import { StatCard } from './StatCard';
-
-const activityColors = ['#F59E0B', '#EC4899'] as const;
-const lightGreyBox = '#F3F4F6';
 
 /** The organisation's report: its totals, the most active age group and every group's share. */
 export function DashboardView({ dashboard }: { dashboard: OrgDashboard }) {
@@ -23,43 +21,38 @@ export function DashboardView({ dashboard }: { dashboard: OrgDashboard }) {
         <Text
           numberOfLines={2}
           accessibilityRole="header"
-          style={[
-            theme.fonts.titleLarge,
-            interFont(700),
-            styles.title,
-            { color: theme.colors.onSurface },
-          ]}
+          style={[theme.textStyles.screenTitle, styles.title, { color: theme.colors.onSurface }]}
         >
           {dashboard.organizationName}
         </Text>
       </View>
       <View style={styles.cards}>
         <StatCard
-          colors={[theme.colors.primary, theme.colors.secondary]}
+          colors={theme.gradients.brand}
           icon="checklist"
           label="Jami topshirilgan imtihonlar"
           value={String(dashboard.totalExams)}
         />
         {mostActive ? (
           <StatCard
-            colors={activityColors}
+            colors={theme.gradients.activity}
             icon="emoji-events"
             label="Eng faol yosh guruhi"
             value={mostActive.ageName}
             caption={`${mostActive.count} ta imtihon`}
           />
         ) : (
-          <StatCard colors={activityColors} icon="emoji-events" label="Yosh guruhlari" value="—" />
+          <StatCard
+            colors={theme.gradients.activity}
+            icon="emoji-events"
+            label="Yosh guruhlari"
+            value="—"
+          />
         )}
       </View>
       <View style={styles.section}>
         <Text
-          style={[
-            theme.fonts.titleMedium,
-            interFont(700),
-            styles.sectionTitle,
-            { color: theme.colors.onSurface },
-          ]}
+          style={[theme.textStyles.title, styles.sectionTitle, { color: theme.colors.onSurface }]}
         >
           {"Yosh toifalari bo'yicha"}
         </Text>
@@ -71,7 +64,7 @@ export function DashboardView({ dashboard }: { dashboard: OrgDashboard }) {
       {rows.length > 0 ? (
         rows.map((row) => <AgeGroupCard key={row.position} row={row} />)
       ) : (
-        <View style={[styles.emptyBox, { backgroundColor: lightGreyBox }]}>
+        <View style={[styles.emptyBox, { backgroundColor: theme.palette.panel }]}>
           <MaterialIcons name="inbox" size={40} color={theme.palette.lightGrey} />
           <Text style={[theme.fonts.bodyMedium, { color: theme.palette.subtitle }]}>
             Hali imtihon topshirilmagan.
@@ -82,18 +75,20 @@ export function DashboardView({ dashboard }: { dashboard: OrgDashboard }) {
   );
 }
 
+const { radius, space } = appLook;
+
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  column: { gap: space.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.xs },
   title: { flex: 1 },
-  cards: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  cards: { flexDirection: 'row', alignItems: 'stretch', gap: space.md },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 12,
+    gap: space.sm,
+    marginTop: space.md,
   },
   sectionTitle: { flexShrink: 1 },
-  emptyBox: { alignItems: 'center', gap: 8, padding: 24, borderRadius: 16 },
+  emptyBox: { alignItems: 'center', gap: space.sm, padding: space.xxl, borderRadius: radius.card },
 });

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { type IdentifiedRecord, sameRecord } from '../../models/recordEquality';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import type { IconName } from '../../widgets/icons';
 import { LabelledDropdown } from '../../widgets/LabelledDropdown';
@@ -135,11 +136,13 @@ function _buildFilterDropdown<T extends IdentifiedRecord>({
   );
 }
 
+const { radius, space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
-  content: { gap: 16 },
-  title: { ...interFont(700), fontSize: 18, lineHeight: 24, marginBottom: 4 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  clear: { flex: 1, borderRadius: 12 },
-  apply: { flex: 2, borderRadius: 12 },
+  content: { gap: space.lg },
+  title: { ...textStyles.sectionTitle, marginBottom: space.xs },
+  actions: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
+  clear: { flex: 1, borderRadius: radius.button },
+  apply: { flex: 2, borderRadius: radius.button },
   button: { minHeight: 48 },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { PeriodTerm } from '../../models/catalogue';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { WheelPicker } from '../../widgets/WheelPicker';
@@ -42,12 +43,7 @@ export function PeriodTermPicker({ terms, startIndex, onChoose, onClose }: Perio
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[
-            theme.fonts.titleMedium,
-            interFont(700),
-            styles.title,
-            { color: theme.colors.onSurface },
-          ]}
+          style={[theme.textStyles.title, styles.title, { color: theme.colors.onSurface }]}
         >
           {title}
         </Text>
@@ -78,35 +74,35 @@ function TermRow({ term }: { term: PeriodTerm }) {
     <View style={styles.row}>
       <Text
         numberOfLines={1}
-        style={[styles.label, interFont(600), { color: theme.colors.onSurface }]}
+        style={[theme.textStyles.wheelItem, styles.label, { color: theme.colors.onSurface }]}
       >
         {term.label}
       </Text>
       {term.isCurrent ? (
         <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <Text style={[theme.fonts.labelSmall, interFont(700), { color: theme.colors.primary }]}>
-            Joriy
-          </Text>
+          <Text style={[theme.textStyles.badge, { color: theme.colors.primary }]}>Joriy</Text>
         </View>
       ) : null}
     </View>
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 2,
-    marginHorizontal: -12,
-    marginBottom: 8,
+    marginHorizontal: -space.md,
+    marginBottom: space.sm,
   },
   // Paper's text button is 40 high; a finger needs 48.
   action: { minWidth: 48, minHeight: 48 },
-  actionLabel: { marginHorizontal: 4 },
+  actionLabel: { marginHorizontal: space.xs },
   // Kept on one line between the two buttons on a narrow phone.
   title: { flex: 1, textAlign: 'center', fontSize: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
-  label: { fontSize: 18, lineHeight: 24, flexShrink: 1 },
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, maxWidth: '100%' },
+  label: { flexShrink: 1 },
+  pill: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 2 },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { PeriodTerm } from '../../models/catalogue';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import MaterialIcons from '../../widgets/MaterialIcons';
 
@@ -30,12 +31,7 @@ export function PeriodTermSelector({
           <MaterialIcons name="calendar-today" size={20} color={theme.colors.primary} />
           <Text
             numberOfLines={1}
-            style={[
-              theme.fonts.bodyLarge,
-              interFont(700),
-              styles.text,
-              { color: theme.colors.onSurface },
-            ]}
+            style={[theme.textStyles.title, styles.text, { color: theme.colors.onSurface }]}
           >
             {text}
           </Text>
@@ -46,13 +42,11 @@ export function PeriodTermSelector({
   );
 }
 
+const { colors, shadows, space } = appLook;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    boxShadow: '0px 2px 8px rgba(17, 24, 39, 0.06)',
-  },
+  card: { backgroundColor: colors.surface, borderRadius: 14, boxShadow: shadows.bar },
   touchArea: { borderRadius: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52, padding: 14 },
   text: { flex: 1 },
 });

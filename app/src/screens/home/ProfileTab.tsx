@@ -7,7 +7,8 @@ import { replaceScreen } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useWatch } from '../../providers/StateRoot';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatShortestDecimal } from '../../utils/numberFormat';
 import { useInFlightGuard } from '../../utils/useInFlightGuard';
@@ -60,14 +61,7 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
       <View style={styles.avatar}>
         <TintedIcon icon="person" color={theme.colors.primary} iconSize={48} boxSize={96} round />
       </View>
-      <Text
-        style={[
-          theme.fonts.headlineSmall,
-          interFont(700),
-          styles.centred,
-          { color: theme.colors.onSurface },
-        ]}
-      >
+      <Text style={[theme.textStyles.headline, styles.centred, { color: theme.colors.onSurface }]}>
         {user.name}
       </Text>
       <Text style={[theme.fonts.bodyLarge, styles.centred, { color: theme.palette.mutedText }]}>
@@ -121,12 +115,7 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
       <Text style={[theme.fonts.bodyMedium, { color: grey }]}>{`${label}: `}</Text>
       <Text
         numberOfLines={1}
-        style={[
-          theme.fonts.bodyMedium,
-          interFont(600),
-          styles.infoValue,
-          { color: theme.colors.onSurface },
-        ]}
+        style={[theme.textStyles.value, styles.infoValue, { color: theme.colors.onSurface }]}
       >
         {value}
       </Text>
@@ -144,20 +133,18 @@ function BalanceCard({ balance, onPress }: { balance: number; onPress: () => voi
       onPress={onPress}
       style={styles.balance}
     >
-      <GradientCard colors={[theme.colors.primary, theme.colors.secondary]}>
+      <GradientCard colors={theme.gradients.brand}>
         <View style={styles.balanceRow}>
           <View style={styles.balanceTexts}>
-            <Text style={[theme.fonts.bodyMedium, styles.whiteFaded]}>Balansingiz</Text>
-            <Text style={[theme.fonts.headlineSmall, interFont(700), styles.white]}>
-              {balanceText}
-            </Text>
-            <Text style={[theme.fonts.bodySmall, styles.whiteFaded]}>
+            <Text style={[theme.fonts.bodyMedium, styles.onGradientFaded]}>Balansingiz</Text>
+            <Text style={[theme.textStyles.headline, styles.onGradient]}>{balanceText}</Text>
+            <Text style={[theme.fonts.bodySmall, styles.onGradientFaded]}>
               {"Tarix va to'ldirish →"}
             </Text>
           </View>
           <TintedIcon
             icon="account-balance-wallet"
-            color={theme.palette.white}
+            color={theme.palette.onGradient}
             iconSize={28}
             boxSize={52}
             round
@@ -195,8 +182,7 @@ function MenuTile({
         <TintedIcon icon={icon} color={color} />
         <Text
           style={[
-            theme.fonts.bodyLarge,
-            interFont(500),
+            theme.textStyles.menuItem,
             styles.tileTitle,
             { color: isDestructive ? theme.colors.error : theme.colors.onSurface },
           ]}
@@ -211,22 +197,36 @@ function MenuTile({
   );
 }
 
+const { palette, space } = appLook;
+
 const styles = StyleSheet.create({
   progress: { flex: 1 },
-  content: { flexGrow: 1, padding: 24, gap: 4 },
-  avatar: { alignItems: 'center', marginBottom: 12 },
+  content: { flexGrow: 1, padding: space.xxl, gap: space.xs },
+  avatar: { alignItems: 'center', marginBottom: space.md },
   centred: { textAlign: 'center' },
-  organizationBox: { marginTop: 20, borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  organizationBox: {
+    marginTop: space.xl,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: space.lg,
+    gap: 10,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   infoValue: { flex: 1 },
-  balance: { marginTop: 20, borderRadius: 20 },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  balanceTexts: { flex: 1, gap: 4 },
-  white: { color: '#FFFFFF' },
-  whiteFaded: { color: 'rgba(255, 255, 255, 0.8)' },
-  menu: { marginTop: 24 },
-  divider: { marginVertical: 8 },
+  balance: { marginTop: space.xl, borderRadius: 20 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  balanceTexts: { flex: 1, gap: space.xs },
+  onGradient: { color: palette.onGradient },
+  onGradientFaded: { color: palette.onGradientFaded },
+  menu: { marginTop: space.xxl },
+  divider: { marginVertical: space.sm },
   tile: { borderRadius: 12 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, padding: 8 },
+  tileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    minHeight: 56,
+    padding: space.sm,
+  },
   tileTitle: { flex: 1 },
 });

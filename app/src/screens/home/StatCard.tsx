@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { GradientCard } from '../../widgets/GradientCard';
 import type { IconName } from '../../widgets/icons';
 import { TintedIcon } from '../../widgets/TintedIcon';
@@ -19,12 +20,12 @@ export function StatCard({ colors, icon, label, value, caption }: StatCardProps)
   return (
     <GradientCard colors={colors} style={styles.card}>
       <View style={styles.icon}>
-        <TintedIcon icon={icon} color={theme.palette.white} round tint={0.2} />
+        <TintedIcon icon={icon} color={theme.palette.onGradient} round tint={0.2} />
       </View>
-      <Text numberOfLines={1} style={[styles.value, interFont(700)]}>
+      <Text numberOfLines={1} style={styles.value}>
         {value}
       </Text>
-      <Text style={[theme.fonts.bodySmall, interFont(600), styles.label]}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
       {caption === undefined ? null : (
         <Text numberOfLines={1} style={[theme.fonts.labelSmall, styles.caption]}>
           {caption}
@@ -34,10 +35,12 @@ export function StatCard({ colors, icon, label, value, caption }: StatCardProps)
   );
 }
 
+const { palette, space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  icon: { alignItems: 'flex-start', marginBottom: 12 },
-  value: { fontSize: 26, lineHeight: 34, color: '#FFFFFF' },
-  label: { color: 'rgba(255, 255, 255, 0.9)', marginTop: 2 },
-  caption: { color: 'rgba(255, 255, 255, 0.75)', marginTop: 4 },
+  icon: { alignItems: 'flex-start', marginBottom: space.md },
+  value: { ...textStyles.statFigure, color: palette.onGradient },
+  label: { ...textStyles.statLabel, color: palette.onGradientStrong, marginTop: 2 },
+  caption: { color: palette.onGradientFaint, marginTop: space.xs },
 });

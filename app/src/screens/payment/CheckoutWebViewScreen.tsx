@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { replaceScreen } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { useInFlightGuard } from '../../utils/useInFlightGuard';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { CheckoutFrame, canShowCheckout } from '../../widgets/CheckoutFrame';
@@ -75,7 +76,7 @@ export function CheckoutWebViewScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   overlay: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: appLook.space.xxl },
   notice: { textAlign: 'center' },
   // A 48-unit target, flush with the bar's edge.
   close: { width: 48, height: 48, borderRadius: 24, margin: 0 },

@@ -6,7 +6,8 @@ import type { PaymentTransaction } from '../../models/payment';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { useWatch } from '../../providers/StateRoot';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import { formatRoundedWhole } from '../../utils/numberFormat';
 import { useIsMounted } from '../../utils/useIsMounted';
@@ -15,8 +16,6 @@ import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { useLoadOutcome } from '../../widgets/useLoadOutcome';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
-
-const paidColor = '#4CAF50';
 
 /** The operator's paid top-ups, newest as the service orders them, and the way to a new one. */
 export function PaymentHistoryScreen() {
@@ -96,21 +95,19 @@ function PaidTopUp({ transaction }: { transaction: PaymentTransaction }) {
     <View style={theme.card}>
       <List.Item
         title={`${formatRoundedWhole(transaction.amount)} UZS`}
-        titleStyle={[theme.fonts.titleMedium, interFont(600)]}
+        titleStyle={theme.textStyles.cardTitle}
         description={formatLocalDateTime(transaction.createdAt)}
         descriptionStyle={{ color: theme.palette.hint }}
         left={({ style }) => (
           <MaterialIcons
             name="account-balance-wallet"
             size={24}
-            color={paidColor}
+            color={theme.palette.success}
             style={[style, styles.icon]}
           />
         )}
         right={({ style }) => (
-          <Text style={[style, theme.fonts.labelLarge, interFont(700), styles.paid]}>
-            {"To'landi"}
-          </Text>
+          <Text style={[style, theme.textStyles.strongLabel, styles.paid]}>{"To'landi"}</Text>
         )}
         style={styles.item}
       />
@@ -122,16 +119,18 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const { palette, space } = appLook;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Room below the last card for the floating button.
-  list: { padding: 16, paddingBottom: 88 },
+  list: { padding: space.lg, paddingBottom: 88 },
   emptyList: { flexGrow: 1 },
   progress: { flex: 1 },
   empty: { marginTop: 120, textAlign: 'center' },
-  failure: { padding: 16 },
-  separator: { height: 8 },
-  item: { paddingHorizontal: 16 },
+  failure: { padding: space.lg },
+  separator: { height: space.sm },
+  item: { paddingHorizontal: space.lg },
   icon: { alignSelf: 'center' },
-  paid: { color: paidColor, alignSelf: 'center' },
+  paid: { color: palette.success, alignSelf: 'center' },
 });

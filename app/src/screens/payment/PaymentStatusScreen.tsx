@@ -10,7 +10,8 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { useRead } from '../../providers/StateRoot';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { useInFlightGuard } from '../../utils/useInFlightGuard';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
@@ -20,9 +21,6 @@ import MaterialIcons from '../../widgets/MaterialIcons';
 const maxRequests = 10;
 const pauseAfterRequestMs = 2000;
 const pauseBeforeHistoryMs = 1000;
-
-const paidColor = '#4CAF50';
-const waitingColor = '#FF9800';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -85,7 +83,7 @@ export function PaymentStatusScreen({ route }: Props) {
   const _buildResult = (color: string, icon: IconName, title: string, line: string) => (
     <>
       <MaterialIcons name={icon} size={64} color={color} />
-      <Text style={[theme.fonts.titleLarge, interFont(700), styles.title]}>{title}</Text>
+      <Text style={[theme.textStyles.screenTitle, styles.title]}>{title}</Text>
       <Text style={[theme.fonts.bodyMedium, styles.line]}>{line}</Text>
     </>
   );
@@ -93,7 +91,7 @@ export function PaymentStatusScreen({ route }: Props) {
   const _buildBody = () => {
     if (status === 'paid') {
       return _buildResult(
-        paidColor,
+        theme.palette.success,
         'check-circle',
         "To'lov muvaffaqiyatli!",
         'Balansingiz yangilandi.',
@@ -109,7 +107,7 @@ export function PaymentStatusScreen({ route }: Props) {
     }
     if (timedOut) {
       return _buildResult(
-        waitingColor,
+        theme.palette.warning,
         'hourglass-empty',
         "To'lov kutilmoqda",
         "Bir necha daqiqadan so'ng balansingizni tekshiring.",
@@ -135,10 +133,12 @@ export function PaymentStatusScreen({ route }: Props) {
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
-  checking: { marginTop: 24, textAlign: 'center' },
-  title: { marginTop: 16, textAlign: 'center' },
-  line: { marginTop: 8, textAlign: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: space.xxl },
+  checking: { marginTop: space.xxl, textAlign: 'center' },
+  title: { marginTop: space.lg, textAlign: 'center' },
+  line: { marginTop: space.sm, textAlign: 'center' },
 });

@@ -6,7 +6,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { PaymentProvider } from '../../providers/PaymentProvider';
 import { useWatch } from '../../providers/StateRoot';
-import { interFont, useAppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { formatRoundedWhole } from '../../utils/numberFormat';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
@@ -69,7 +70,7 @@ export function TopUpScreen({ route }: Props) {
   return (
     <KeyboardAvoidingArea>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={[theme.fonts.titleMedium, interFont(700)]}>
+        <Text accessibilityRole="header" style={theme.textStyles.title}>
           Summani tanlang
         </Text>
         <View style={styles.chips}>
@@ -121,8 +122,10 @@ export function TopUpScreen({ route }: Props) {
   );
 }
 
+const { space, textStyles } = appLook;
+
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  buttonLabel: { ...interFont(700), fontSize: 16, lineHeight: 24, marginVertical: 16 },
+  content: { padding: space.lg, gap: space.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
+  buttonLabel: { ...textStyles.buttonLabel, marginVertical: space.lg },
 });
