@@ -5,6 +5,7 @@ import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
+import { appLook } from '../theme/appLook';
 import { useIsMounted } from '../utils/useIsMounted';
 import { PasswordField, PhoneField } from '../widgets/AccountFields';
 import { CustomButton } from '../widgets/CustomButton';
@@ -71,7 +72,9 @@ export function LoginScreen({ navigation }: FirstScreenProps) {
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
-  fields: { marginTop: 48, gap: 20 },
-  actions: { marginTop: 32, gap: 16 },
+  fields: { marginTop: space.huge, gap: space.xl },
+  actions: { marginTop: space.xxxl, gap: space.lg },
 });

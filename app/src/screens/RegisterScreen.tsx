@@ -4,6 +4,7 @@ import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen, replaceStack } from '../navigation/stackActions';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
+import { appLook } from '../theme/appLook';
 import { isBlankText } from '../utils/blankText';
 import { passwordValidator } from '../utils/password';
 import { normalizePhone, phoneValidator } from '../utils/phone';
@@ -88,7 +89,9 @@ export function RegisterScreen({ navigation }: FirstScreenProps) {
   );
 }
 
+const { space } = appLook;
+
 const styles = StyleSheet.create({
-  fields: { marginTop: 48, gap: 20 },
-  actions: { marginTop: 32, gap: 16 },
+  fields: { marginTop: space.huge, gap: space.xl },
+  actions: { marginTop: space.xxxl, gap: space.lg },
 });

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: appLook.space.xxl,
     backgroundColor: appLook.colors.background,
   },
   refusal: { textAlign: 'center', color: appLook.colors.error },

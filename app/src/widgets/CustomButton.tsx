@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appLook, interFont } from '../theme/appLook';
+import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
@@ -14,7 +14,7 @@ export interface CustomButtonProps {
   icon?: IconName;
 }
 
-const { colors, radius } = appLook;
+const { colors, palette, radius, space, textStyles } = appLook;
 
 /**
  * The forms' main action button; while its operation runs it shows only a progress indicator.
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   raised: Platform.select({
     android: { elevation: 6 },
     default: {
-      shadowColor: '#000000',
+      shadowColor: palette.shadow,
       shadowOffset: { width: 0, height: 2 },
       shadowOpacity: 0.3,
       shadowRadius: 6,
@@ -88,12 +88,12 @@ const styles = StyleSheet.create({
   touchArea: {
     borderRadius: radius.button,
     overflow: 'hidden',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The line is as tall as the progress indicator, so the button keeps its height when busy.
-  label: { ...interFont(700), fontSize: 16, lineHeight: 24, textAlign: 'center' },
-  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { ...textStyles.buttonLabel, textAlign: 'center' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { appLook, interFont } from '../theme/appLook';
+import { appLook } from '../theme/appLook';
 import { FieldCaption } from './FieldCaption';
 import { useFieldValidation, type Validator } from './Form';
 import type { IconName } from './icons';
@@ -79,13 +79,11 @@ export function CustomTextField({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: 8 },
+  column: { alignItems: 'stretch', gap: appLook.space.sm },
   input: {
     flex: 1,
-    ...interFont(400),
+    ...appLook.textStyles.body,
     color: appLook.colors.onSurface,
-    fontSize: 16,
-    lineHeight: 24,
     padding: 0,
     minHeight: 24,
     // The frame draws the focus; the browser's own ring would double it. React Native's types

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { appLook, interFont } from '../theme/appLook';
+import { appLook } from '../theme/appLook';
 
 /** The caption above a form field. */
 export function FieldCaption({ text }: { text: string }) {
@@ -8,5 +8,5 @@ export function FieldCaption({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  caption: { ...interFont(600), fontSize: 14, lineHeight: 20, color: appLook.palette.fieldLabel },
+  caption: { ...appLook.textStyles.fieldCaption, color: appLook.palette.fieldLabel },
 });

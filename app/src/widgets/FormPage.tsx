@@ -57,7 +57,7 @@ export function FormPage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appLook.colors.background },
-  content: { padding: 24 },
+  content: { padding: appLook.space.xxl },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  badge: { alignItems: 'center', marginBottom: 32 },
+  badge: { alignItems: 'center', marginBottom: appLook.space.xxxl },
 });

@@ -5,6 +5,8 @@ import { appLook } from '../theme/appLook';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
 
+const { space } = appLook;
+
 export interface InputFrameProps {
   prefixIcon: IconName;
   focused: boolean;
@@ -43,7 +45,7 @@ export function InputFrame({
             borderColor: lineColor,
             borderWidth: focused ? 2 : 1,
             // The thicker line must not move the content.
-            padding: focused ? 15 : 16,
+            padding: focused ? space.lg - 1 : space.lg,
             backgroundColor: appLook.colors.surface,
           },
         ]}
@@ -66,6 +68,6 @@ export function InputFrame({
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },
   // As wide as the icon also while its font is still on its way, so the text does not move.
-  prefixIcon: { width: 24, marginRight: 12 },
-  message: { paddingHorizontal: 16, paddingTop: 4 },
+  prefixIcon: { width: 24, marginRight: space.md },
+  message: { paddingHorizontal: space.lg, paddingTop: space.xs },
 });

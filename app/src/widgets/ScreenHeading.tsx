@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appLook, interFont } from '../theme/appLook';
+import { appLook } from '../theme/appLook';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
 
@@ -19,12 +19,7 @@ export function ScreenHeading({
       <MaterialIcons name={icon} size={80} color={appLook.colors.primary} style={styles.icon} />
       <Text
         accessibilityRole="header"
-        style={[
-          appLook.fonts.headlineMedium,
-          interFont(700),
-          styles.centred,
-          { color: appLook.colors.primary },
-        ]}
+        style={[appLook.textStyles.formTitle, styles.centred, { color: appLook.colors.primary }]}
       >
         {title}
       </Text>
@@ -36,7 +31,7 @@ export function ScreenHeading({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', gap: 8 },
-  icon: { alignSelf: 'center', marginBottom: 16 },
+  column: { alignItems: 'stretch', gap: appLook.space.sm },
+  icon: { alignSelf: 'center', marginBottom: appLook.space.lg },
   centred: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 
-const { colors, fonts, palette } = appLook;
+const { colors, fonts, palette, space } = appLook;
 
 /**
  * A grey question and a text button beside it, centred: the way between login and registration.
@@ -47,5 +47,11 @@ const styles = StyleSheet.create({
   // Paper's text button is 40 high; a finger needs 48.
   action: { minHeight: 48, borderRadius: 20, justifyContent: 'center', overflow: 'hidden' },
   pressed: { backgroundColor: pressedTint },
-  label: { color: colors.primary, marginHorizontal: 8, marginVertical: 9, textAlign: 'center' },
+  // Paper's buttons keep 9 above and below their label's line.
+  label: {
+    color: colors.primary,
+    marginHorizontal: space.sm,
+    marginVertical: 9,
+    textAlign: 'center',
+  },
 });
