@@ -25,10 +25,18 @@ function routes(overrides: Partial<Record<RouteKey, ScriptedAnswer | undefined>>
   );
 }
 
+/** The new exam screen above the home screen, once its own opening loads have ended. */
 async function openNewExam() {
   const home = await openHome(server().origin);
+  const openingLoads = [
+    jest.spyOn(home.exams, 'checkActiveExam'),
+    jest.spyOn(home.exams, 'loadAges'),
+  ];
   fireEvent.press(screen.getByRole('button', { name: 'Yangi imtihon' }));
   await screen.findByText('IMTIHONNI BOSHLASH');
+  await act(async () => {
+    await Promise.all(openingLoads.map((load) => load.mock.results[0]?.value));
+  });
   return home;
 }
 

@@ -63,7 +63,7 @@ describe('PaymentHistoryScreen', () => {
   it('shows progress while the first load runs; a failure says so, and "Qayta urinish" recovers', async () => {
     answeringHistory(undefined);
     await openPaymentScreens(server(), ['PaymentHistory']);
-    const load = await server().nextRequest();
+    const load = await act(() => server().nextRequest());
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText(emptyText)).toBeNull();
 
@@ -99,7 +99,7 @@ describe('PaymentHistoryScreen', () => {
 
     answeringHistory(undefined);
     act(() => void pull().props.onRefresh());
-    const reload = await server().nextRequest();
+    const reload = await act(() => server().nextRequest());
     expect(pull().props.refreshing).toBe(true);
     expect(screen.getByText('50000 UZS')).toBeOnTheScreen();
 

@@ -23,12 +23,30 @@ afterEach(async () => {
   await keyValueStore.removeItem('access_token');
 });
 
-/** The state over the held server, beside a screen that records what it was asked to do. */
-function stateOf(route: Route = directoryRoutes()) {
+/** Resolves once the session has restored the stored sign-in. */
+function restored(auth: AuthProvider): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (auth.isLoading) return;
+      auth.removeListener(listener);
+      resolve();
+    };
+    auth.addListener(listener);
+  });
+}
+
+/**
+ * The state over the held server, beside a screen that records what it was asked to do, once its
+ * session is restored: a restore still asking when the test ends would fail as the server stops,
+ * and forget the next test's stored sign-in.
+ */
+async function stateOf(route: Route = directoryRoutes()) {
   held.answerBy(route);
   const api = new ApiService({ baseUrl: `${held.origin}/api/v1` });
+  const auth = new AuthProvider(api);
+  await restored(auth);
   const screen = { shown: true, errors: [] as string[], left: [] as Destination[] };
-  const state = new SelectOrganizationState(api, new AuthProvider(api), {
+  const state = new SelectOrganizationState(api, auth, {
     isShown: () => screen.shown,
     showError: (message) => screen.errors.push(message),
     leaveFor: (destination) => screen.left.push(destination),
@@ -58,7 +76,7 @@ const choices = (state: SelectOrganizationState) => ({
 
 describe('SelectOrganizationState', () => {
   it('offers the organisations of the chosen district only, and the lower choices go with a new region', async () => {
-    const { state } = stateOf();
+    const { state } = await stateOf();
     await chooseAll(state);
     expect(choices(state)).toEqual({
       region: 'r1',
@@ -79,7 +97,7 @@ describe('SelectOrganizationState', () => {
   });
 
   it('takes only the answer of its latest load of the lists', async () => {
-    const { state } = stateOf(directoryRoutes(listsHeld));
+    const { state } = await stateOf(directoryRoutes(listsHeld));
     const first = state._loadAll();
     const firstRequests = [await held.nextRequest(), await held.nextRequest()];
     const second = state._loadAll();
@@ -99,7 +117,7 @@ describe('SelectOrganizationState', () => {
 
   it('keeps the lists and choices behind a failed load, and the next load clears the failure', async () => {
     let regionsAnswer = regions();
-    const { state } = stateOf((request) =>
+    const { state } = await stateOf((request) =>
       request.path === '/api/v1/regions' ? regionsAnswer : directoryRoutes()(request),
     );
     await chooseAll(state);
@@ -118,7 +136,7 @@ describe('SelectOrganizationState', () => {
 
   it('drops the region and its district when a reload no longer has the region', async () => {
     let regionsAnswer = regions();
-    const { state } = stateOf((request) =>
+    const { state } = await stateOf((request) =>
       request.path === '/api/v1/regions' ? regionsAnswer : directoryRoutes()(request),
     );
     await chooseAll(state);
@@ -143,7 +161,7 @@ describe('SelectOrganizationState', () => {
       (state) => state._loadDistricts(state.regions[0]!),
     ],
   ])('leaves an answer to %s alone once the screen has closed', async (_, holds, load) => {
-    const { state, screen, notifications } = stateOf();
+    const { state, screen, notifications } = await stateOf();
     await state._loadAll();
     held.answerBy(directoryRoutes(holds));
     const calls = Object.keys(holds).length;
@@ -168,7 +186,7 @@ describe('SelectOrganizationState', () => {
 
   describe('_confirm', () => {
     it('refuses without an organisation and sends nothing', async () => {
-      const { state, screen } = stateOf();
+      const { state, screen } = await stateOf();
       await state._loadAll();
       await state._confirm();
       expect(screen.errors).toEqual(['Iltimos, tashkilotingizni tanlang']);
@@ -185,7 +203,7 @@ describe('SelectOrganizationState', () => {
         [],
       ],
     ])('%s', async (_, answer, errors, left) => {
-      const { state, screen } = stateOf(
+      const { state, screen } = await stateOf(
         directoryRoutes({ '/api/v1/auth/complete-profile': answer }),
       );
       await chooseAll(state);
@@ -198,7 +216,7 @@ describe('SelectOrganizationState', () => {
     });
 
     it('does nothing more once the screen has closed while saving', async () => {
-      const { state, screen } = stateOf(
+      const { state, screen } = await stateOf(
         directoryRoutes({ '/api/v1/auth/complete-profile': 'hold' }),
       );
       await chooseAll(state);
@@ -216,7 +234,7 @@ describe('SelectOrganizationState', () => {
     [true, ['Login']],
     [false, []],
   ])('_logout with the screen shown %s leaves for %j', async (shown, left) => {
-    const { state, screen } = stateOf(
+    const { state, screen } = await stateOf(
       directoryRoutes({ '/api/v1/auth/logout': { status: 200, body: { success: true } } }),
     );
     screen.shown = shown;
