@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { keepFields, restoreFields } from './navigation/fieldHandOver';
@@ -8,19 +16,32 @@ import { AuthProvider } from './providers/AuthProvider';
 import { StateRegistry, StateRoot } from './providers/StateRoot';
 import type { StartUpTwin } from './startUp.types';
 
-type RestOfApp = typeof import('./main');
+type RestOfApp = typeof import('./restOfApp');
 
 const retryAfterMs = 3000;
 
-/** Loads the rest of the app as a script of its own, again and again until it comes. */
-async function loadRestOfApp(): Promise<RestOfApp> {
+/** The second script, asked for again and again until it comes. */
+async function fetchRestOfApp(): Promise<RestOfApp> {
   for (;;) {
     try {
-      return await import('./main');
+      return await import('./restOfApp');
     } catch {
       await new Promise((resolve) => setTimeout(resolve, retryAfterMs));
     }
   }
+}
+
+/** A task of its own for what follows: what the user does meanwhile is handled first. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Loads the rest of the app and runs its heavy modules, a step to a task. */
+async function loadRestOfApp(): Promise<RestOfApp> {
+  const rest = await fetchRestOfApp();
+  for (const step of rest.takeOverSteps) {
+    await nextTask();
+    step();
+  }
+  return rest;
 }
 
 /**
@@ -41,20 +62,28 @@ export const startUp: StartUpTwin['startUp'] = () => {
     const onDrawn = useCallback(() => {
       if (loading.current) return;
       loading.current = true;
-      void loadRestOfApp().then(setRest);
+      void loadRestOfApp().then((loaded) => startTransition(() => setRest(loaded)));
     }, []);
+    // The whole app is drawn as a transition, which React draws in pieces between the page's
+    // events instead of in one long task.
+    const offerHandOver = useCallback(
+      (offered: HandOver) => startTransition(() => setHandOver(offered)),
+      [],
+    );
+    // Asked once more as it is drawn: a sign-in may have begun since the hand-over was offered,
+    // and nothing can begin between this check and the take-over.
+    const takingOver = rest !== null && handOver !== null && mayTakeOver(handOver, auth);
     return (
       // Above both, so that the app's own provider starts from the insets known here and draws its
       // screens in the same frame.
       <SafeAreaProvider initialMetrics={pageMetrics()}>
         <StateRoot states={states}>
-          {/* Asked once more as it is drawn: a sign-in may have begun since the hand-over was
-              offered, and nothing can begin between this check and the take-over. */}
-          {rest && handOver && mayTakeOver(handOver, auth) ? (
+          {takingOver ? (
             <TakeOver MyApp={rest.MyApp} handOver={handOver} />
           ) : (
-            <FirstScreens onDrawn={onDrawn} restLoaded={rest !== null} onHandOver={setHandOver} />
+            <FirstScreens onDrawn={onDrawn} restLoaded={rest !== null} onHandOver={offerHandOver} />
           )}
+          {rest && !takingOver ? <TakeOverRestarts /> : null}
         </StateRoot>
       </SafeAreaProvider>
     );
@@ -69,6 +98,26 @@ export const startUp: StartUpTwin['startUp'] = () => {
 function pageMetrics(): Metrics {
   const insets = { top: 0, right: 0, bottom: 0, left: 0 };
   return { insets, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
+}
+
+// What the user may do on the first screens that React is not told of, but the take-over reads.
+const restartingEvents = ['pointerdown', 'selectionchange'] as const;
+
+/**
+ * Has a take-over being drawn start again when a pointer goes down or the caret moves: an update
+ * of its own interrupts the transition, which then starts afresh and reads the page anew (the
+ * pointer's hold, the fields). Typing and focus reach the first screens' state, which interrupts
+ * it too.
+ */
+function TakeOverRestarts() {
+  const [, restart] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    for (const event of restartingEvents) document.addEventListener(event, restart, true);
+    return () => {
+      for (const event of restartingEvents) document.removeEventListener(event, restart, true);
+    };
+  }, []);
+  return null;
 }
 
 /** The whole app, opened where the first screens were, with what was typed there and the focus. */

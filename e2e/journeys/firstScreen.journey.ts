@@ -7,7 +7,7 @@ const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
 
 // The web app's first script draws the launch, login and registration screens; the rest of the
 // app is a second script, asked for once the first screen is drawn.
-const REST_OF_APP = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+const REST_OF_APP = /\/_expo\/static\/js\/web\/restOfApp-[0-9a-f]+\.js$/;
 
 /** Holds the rest of the app back until the returned function is called. */
 async function holdRestOfApp(page: Page): Promise<() => void> {
@@ -97,6 +97,42 @@ test.describe('the first screen before the rest of the app', () => {
     await expect(phone).toHaveValue('90 123 645');
     await page.keyboard.press('Enter');
     expect(await focusedLabel(page)).toBe('Parol');
+  });
+
+  test('typing goes on while the app takes over, and no key is lost', async ({ page }) => {
+    const release = await holdRestOfApp(page);
+    await page.goto('/');
+    const phone = page.getByLabel('Telefon raqam');
+    await phone.click();
+    release();
+    // Keys come one by one while the rest of the app loads and is drawn.
+    const typed = '90 123 45 67 90 123 45 67 90 123 45 67';
+    await page.keyboard.type(typed, { delay: 15 });
+    await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
+    await expect(phone).toHaveValue(typed);
+    expect(await focusedLabel(page)).toBe('Telefon raqam');
+    expect(await caret(page, 'Telefon raqam')).toBe(typed.length);
+  });
+
+  test('a press begun before the app takes over ends on the screen it began on', async ({
+    page,
+  }) => {
+    const release = await holdRestOfApp(page);
+    await page.goto('/');
+    const toRegistration = page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true });
+    const box = (await toRegistration.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const loaded = page.waitForResponse(REST_OF_APP);
+    release();
+    await loaded;
+    await page.waitForTimeout(500);
+    await expect(page.locator(WHOLE_APP)).toHaveCount(0);
+
+    await page.mouse.up();
+    await expect(page.getByText("Yangi hisob yaratish uchun ma'lumotlarni kiriting")).toBeVisible();
+    await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
+    await expect(page.getByLabel('Ismingiz')).toBeVisible();
   });
 
   test('a sign-in sent with Enter goes on to the home screen once the rest of the app is in', async ({
