@@ -89,3 +89,19 @@ export class HeldServer {
     else this.waiting.push(held);
   }
 }
+
+/** A held server of its own for each test. */
+export function setUpHeldServer(): () => HeldServer {
+  let server: HeldServer | undefined;
+  beforeEach(async () => {
+    server = await HeldServer.start();
+  });
+  afterEach(async () => {
+    await server?.stop();
+    server = undefined;
+  });
+  return () => {
+    if (!server) throw new Error('The held server is not running yet');
+    return server;
+  };
+}

@@ -15,7 +15,7 @@ import {
   periodsAnswer,
   termsAnswer,
 } from './examServiceAnswers';
-import { HeldServer, type Route } from './heldServer';
+import { setUpHeldServer, type HeldServer, type Route } from './heldServer';
 import { renderApp, SessionProbe } from './renderApp';
 import type { ScriptedAnswer } from './scriptedServer';
 
@@ -49,19 +49,10 @@ export function homeRoutes(overrides: RouteAnswers = {}): Route {
 
 /** A server of its own for each test, with the operator's sign-in stored. */
 export function setUpHomeServer(): () => HeldServer {
-  let server: HeldServer | undefined;
-  beforeEach(async () => {
-    server = await HeldServer.start();
-    await keyValueStore.setItem('access_token', TOKEN);
-  });
-  afterEach(async () => {
-    await server?.stop();
-    await keyValueStore.removeItem('access_token');
-  });
-  return () => {
-    if (!server) throw new Error('The home server is not running yet');
-    return server;
-  };
+  const server = setUpHeldServer();
+  beforeEach(() => keyValueStore.setItem('access_token', TOKEN));
+  afterEach(() => keyValueStore.removeItem('access_token'));
+  return server;
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   startedAnswer,
   termsAnswer,
 } from '../../test/examServiceAnswers';
-import { HeldServer } from '../../test/heldServer';
+import { HeldServer, setUpHeldServer } from '../../test/heldServer';
 import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
 import { Age, Period, PeriodTerm } from '../models/catalogue';
 import { InsufficientBalanceException } from '../models/exam';
@@ -129,25 +129,21 @@ describe('ExamProvider history', () => {
   });
 
   describe('while a load is on its way', () => {
-    let held: HeldServer;
-    beforeEach(async () => {
-      held = await HeldServer.start();
-    });
-    afterEach(() => held.stop());
+    const held = setUpHeldServer();
 
     it.each([
       ['a refresh', { isRefresh: true }, 'a second refresh', { isRefresh: true }],
       ['a refresh', { isRefresh: true }, 'a further page', {}],
       ['a further page', {}, 'a second further page', {}],
     ])('during %s, %s does nothing', async (_, running, __, asked) => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const loading = exams.loadExamHistory(running);
-      const request = await held.nextRequest();
+      const request = await held().nextRequest();
       const before = historyOf(exams);
       const notifications = countNotifications(exams);
 
       await exams.loadExamHistory(asked);
-      expect(held.received).toHaveLength(1);
+      expect(held().received).toHaveLength(1);
       expect(notifications()).toBe(0);
       expect(historyOf(exams)).toEqual(before);
 
@@ -157,13 +153,13 @@ describe('ExamProvider history', () => {
     });
 
     it('replaces the list only when the refreshed page arrives', async () => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const first = exams.loadExamHistory({ isRefresh: true });
-      (await held.nextRequest()).answer(examPage(5));
+      (await held().nextRequest()).answer(examPage(5));
       await first;
 
       const refresh = exams.loadExamHistory({ isRefresh: true });
-      const request = await held.nextRequest();
+      const request = await held().nextRequest();
       expect(exams.exams).toHaveLength(5);
       request.answer(examPage(2, 50));
       await refresh;
@@ -173,15 +169,15 @@ describe('ExamProvider history', () => {
     // The further page's answer would otherwise be appended to the new list, and its page count
     // would make the next request skip a page of it.
     it('drops a further page whose answer comes after a refresh has begun', async () => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const first = exams.loadExamHistory({ isRefresh: true });
-      (await held.nextRequest()).answer(examPage(15));
+      (await held().nextRequest()).answer(examPage(15));
       await first;
 
       const further = exams.loadExamHistory();
-      const pageTwo = await held.nextRequest();
+      const pageTwo = await held().nextRequest();
       const refresh = exams.loadExamHistory({ isRefresh: true });
-      const pageOne = await held.nextRequest();
+      const pageOne = await held().nextRequest();
       pageOne.answer(examPage(15, 100));
       await refresh;
       pageTwo.answer(examPage(15, 16));
@@ -199,16 +195,16 @@ describe('ExamProvider history', () => {
     });
 
     it('loads filters given during a refresh before that refresh ends', async () => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const seen = recordHistory(exams);
       const refresh = exams.loadExamHistory({ isRefresh: true });
-      const unfiltered = await held.nextRequest();
+      const unfiltered = await held().nextRequest();
       await exams.setExamFilters({ age });
       expect(exams.filterAge).toBe(age);
-      expect(held.received).toHaveLength(1);
+      expect(held().received).toHaveLength(1);
 
       unfiltered.answer(examPage(3));
-      const filtered = await held.nextRequest();
+      const filtered = await held().nextRequest();
       expect(filtered.query).toBe('page=1&limit=15&age_id=age-2');
       expect(exams.isLoading).toBe(true);
       filtered.answer(examPage(1, 50));
@@ -237,29 +233,29 @@ describe('ExamProvider history', () => {
     });
 
     it('asks once when the filters given during a refresh are back to those it asked with', async () => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const refresh = exams.loadExamHistory({ isRefresh: true });
-      const request = await held.nextRequest();
+      const request = await held().nextRequest();
       await exams.setExamFilters({ age });
       await exams.setExamFilters();
       request.answer(examPage(2));
       await refresh;
-      expect(held.received).toHaveLength(1);
+      expect(held().received).toHaveLength(1);
       expect(exams.exams).toHaveLength(2);
     });
 
     it('keeps isLoading raised from the start of a finish to the end of its history reload', async () => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const seen = recordHistory(exams);
       let returned = false;
       const finishing = exams.finishExam('exam-1').then((exam) => {
         returned = true;
         return exam;
       });
-      const finish = await held.nextRequest();
+      const finish = await held().nextRequest();
       expect(finish.path).toBe('/api/v1/exams/exam-1/finish');
       finish.answer(finishedAnswer());
-      const history = await held.nextRequest();
+      const history = await held().nextRequest();
       expect(history.query).toBe('page=1&limit=15');
       expect(returned).toBe(false);
       history.answer(examPage(1));
@@ -533,11 +529,7 @@ describe('ExamProvider reset', () => {
   });
 
   describe('drops an answer asked for before it', () => {
-    let held: HeldServer;
-    beforeEach(async () => {
-      held = await HeldServer.start();
-    });
-    afterEach(() => held.stop());
+    const held = setUpHeldServer();
 
     it.each([
       [
@@ -562,9 +554,9 @@ describe('ExamProvider reset', () => {
       ],
       ['a finish', (e: ExamProvider) => e.finishExam('exam-1'), finishedAnswer()],
     ])('%s, leaving the emptied fields and telling nobody', async (_, run, answer) => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const running = run(exams).catch(() => undefined);
-      const request = await held.nextRequest();
+      const request = await held().nextRequest();
       exams.reset();
       const notifications = countNotifications(exams);
 
@@ -573,16 +565,16 @@ describe('ExamProvider reset', () => {
       expect(fieldsOf(exams)).toEqual(fieldsOf(examsAt()));
       expect(notifications()).toBe(0);
       // A finish of the account before reloads no history.
-      expect(held.received).toHaveLength(1);
+      expect(held().received).toHaveLength(1);
     });
 
     it("leaves the next account's refresh on its way, and its failure shows on an empty list", async () => {
-      const exams = examsAt(held.origin);
+      const exams = examsAt(held().origin);
       const before = exams.loadExamHistory({ isRefresh: true });
-      const late = await held.nextRequest();
+      const late = await held().nextRequest();
       exams.reset();
       const next = exams.loadExamHistory({ isRefresh: true });
-      const own = await held.nextRequest();
+      const own = await held().nextRequest();
 
       late.answer(examPage(3));
       await before;

@@ -1,5 +1,5 @@
 import { refusal } from '../../test/accountAnswers';
-import { HeldServer } from '../../test/heldServer';
+import { setUpHeldServer } from '../../test/heldServer';
 import {
   paymentHistory,
   PAYMENT_URL,
@@ -142,18 +142,14 @@ describe('PaymentProvider getStatus', () => {
 });
 
 describe('PaymentProvider overlapping operations', () => {
-  let held: HeldServer;
-  beforeAll(async () => {
-    held = await HeldServer.start();
-  });
-  afterAll(() => held.stop());
+  const held = setUpHeldServer();
 
   it('stays loading until the last of a history load and a top-up has ended', async () => {
-    const payments = paymentsAt(held.origin);
+    const payments = paymentsAt(held().origin);
     const loading = payments.loadHistory();
-    const historyRequest = await held.nextRequest();
+    const historyRequest = await held().nextRequest();
     const opening = payments.createTopup(20000);
-    const topupRequest = await held.nextRequest();
+    const topupRequest = await held().nextRequest();
 
     historyRequest.answer(paymentHistory());
     await loading;
@@ -184,11 +180,7 @@ describe('PaymentProvider reset', () => {
   });
 
   describe('drops an answer asked for before it', () => {
-    let held: HeldServer;
-    beforeEach(async () => {
-      held = await HeldServer.start();
-    });
-    afterEach(() => held.stop());
+    const held = setUpHeldServer();
 
     it.each([
       ['the history', (p: PaymentProvider) => p.loadHistory(), paymentHistory(transactionJson())],
@@ -196,9 +188,9 @@ describe('PaymentProvider reset', () => {
       ['a top-up', (p: PaymentProvider) => p.createTopup(20000), topupOpened()],
       ['a failed top-up', (p: PaymentProvider) => p.createTopup(20000), refusal(400, 'Xato')],
     ])('%s, leaving the emptied fields and telling nobody', async (_, run, answer) => {
-      const payments = paymentsAt(held.origin);
+      const payments = paymentsAt(held().origin);
       const running = run(payments);
-      const request = await held.nextRequest();
+      const request = await held().nextRequest();
       payments.reset();
       const seen = recordNotifications(payments);
 
@@ -209,12 +201,12 @@ describe('PaymentProvider reset', () => {
     });
 
     it("keeps the next account's load under way, which its failure ends on an empty list", async () => {
-      const payments = paymentsAt(held.origin);
+      const payments = paymentsAt(held().origin);
       const before = payments.loadHistory();
-      const late = await held.nextRequest();
+      const late = await held().nextRequest();
       payments.reset();
       const next = payments.loadHistory();
-      const own = await held.nextRequest();
+      const own = await held().nextRequest();
 
       late.answer(paymentHistory(transactionJson()));
       await before;

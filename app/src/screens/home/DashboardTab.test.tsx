@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { HeldServer } from '../../../test/heldServer';
+import { setUpHeldServer } from '../../../test/heldServer';
 import { ExamProbe, homeRoutes } from '../../../test/homeServer';
 import { renderThemed } from '../../../test/renderThemed';
 import type { ScriptedAnswer } from '../../../test/scriptedServer';
@@ -45,13 +45,8 @@ const threeTerms = termsAnswer([
   { period_name: 'Yoz', year: 2025, is_current: true },
 ]);
 
-let server: HeldServer;
+const server = setUpHeldServer();
 let exams: ExamProvider;
-
-beforeEach(async () => {
-  server = await HeldServer.start();
-});
-afterEach(() => server.stop());
 
 /** The tab with the home screen's record of its loads, as the home screen gives it. */
 function TabOfHome() {
@@ -60,7 +55,7 @@ function TabOfHome() {
 
 async function renderTab() {
   await renderThemed(
-    <StateRoot createApi={() => new ApiService({ baseUrl: `${server.origin}/api/v1` })}>
+    <StateRoot createApi={() => new ApiService({ baseUrl: `${server().origin}/api/v1` })}>
       <ExamProbe onExams={(state) => (exams = state)} />
       <TabOfHome />
     </StateRoot>,
@@ -75,14 +70,14 @@ async function load(step: () => Promise<void>) {
 }
 
 const dashboardRequests = () =>
-  server.received.filter((request) => request.path.endsWith('/dashboard'));
+  server().received.filter((request) => request.path.endsWith('/dashboard'));
 
 /**
  * The tab with the three terms, the second one selected, and their wheel opened from the term
  * bar; the dashboard of the selected term is loaded first unless told otherwise.
  */
 async function openTermWheel({ dashboardLoaded = true } = {}) {
-  server.answerBy(
+  server().answerBy(
     homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(1, []) }),
   );
   await renderTab();
@@ -93,7 +88,7 @@ async function openTermWheel({ dashboardLoaded = true } = {}) {
 
 describe('DashboardTab', () => {
   it('shows "Hisobotni yuklab bo\'lmadi." before any load, then progress, then the dashboard', async () => {
-    server.answerBy(homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': undefined }));
+    server().answerBy(homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': undefined }));
     await renderTab();
     expect(screen.getByText("Hisobotni yuklab bo'lmadi.")).toBeOnTheScreen();
     expect(screen.queryByText(/Hisobot davri/)).toBeNull();
@@ -105,7 +100,7 @@ describe('DashboardTab', () => {
       loaded = exams.loadDashboard();
     });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    const request = await server.nextRequest();
+    const request = await server().nextRequest();
     expect(request.query).toBe('term_id=term-2');
     await act(async () => {
       request.answer(dashboard(3, [{ age_name: '7-9 yosh', count: 3 }]));
@@ -116,7 +111,7 @@ describe('DashboardTab', () => {
   });
 
   it('says no term is open in place of a dashboard never loaded, as an answer, not a failure', async () => {
-    server.answerBy(
+    server().answerBy(
       homeRoutes({ 'GET /dashboard': { status: 404, body: { success: false, message: 'x' } } }),
     );
     await renderTab();
@@ -139,12 +134,12 @@ describe('DashboardTab', () => {
   ])(
     'tells of a failure %s in place of a dashboard never loaded; "Qayta urinish" loads terms and dashboard',
     async (_, answer, shown) => {
-      server.answerBy(homeRoutes({ 'GET /dashboard': answer as ScriptedAnswer }));
+      server().answerBy(homeRoutes({ 'GET /dashboard': answer as ScriptedAnswer }));
       await renderTab();
       await load(() => exams.loadDashboard());
       expect(screen.getByText(shown)).toBeOnTheScreen();
 
-      server.answerBy(
+      server().answerBy(
         homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(2, []) }),
       );
       fireEvent.press(retryButton()!);
@@ -155,7 +150,7 @@ describe('DashboardTab', () => {
   );
 
   it('tells when the terms could not be had, beside a dashboard that could, and the retry brings the bar', async () => {
-    server.answerBy(
+    server().answerBy(
       homeRoutes({
         'GET /period-terms': { status: 500, body: { success: false, message: 'Server band' } },
         'GET /dashboard': dashboard(2, []),
@@ -168,7 +163,7 @@ describe('DashboardTab', () => {
     expect(screen.getByText('12-maktab')).toBeOnTheScreen();
     expect(screen.getByText("Hisobot davrlarini yuklab bo'lmadi.")).toBeOnTheScreen();
 
-    server.answerBy(
+    server().answerBy(
       homeRoutes({ 'GET /period-terms': threeTerms, 'GET /dashboard': dashboard(2, []) }),
     );
     fireEvent.press(retryButton()!);
@@ -177,7 +172,7 @@ describe('DashboardTab', () => {
   });
 
   it('offers no term bar and tells of no failure when the service lists no terms', async () => {
-    server.answerBy(homeRoutes({ 'GET /dashboard': dashboard(2, []) }));
+    server().answerBy(homeRoutes({ 'GET /dashboard': dashboard(2, []) }));
     await renderTab();
     await act(async () => {
       await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
@@ -193,7 +188,7 @@ describe('DashboardTab', () => {
       { age_name: '7-9 yosh', count: 5 },
       { age_name: '13-15 yosh', count: 5 },
     ];
-    server.answerBy(homeRoutes({ 'GET /dashboard': dashboard(12, byAge, 'Kuz', 2024) }));
+    server().answerBy(homeRoutes({ 'GET /dashboard': dashboard(12, byAge, 'Kuz', 2024) }));
     await renderTab();
     await load(() => exams.loadDashboard());
 
@@ -221,7 +216,7 @@ describe('DashboardTab', () => {
   });
 
   it('shows the empty box and no most active group when no group is listed', async () => {
-    server.answerBy(homeRoutes({ 'GET /dashboard': dashboard(0, []) }));
+    server().answerBy(homeRoutes({ 'GET /dashboard': dashboard(0, []) }));
     await renderTab();
     await load(() => exams.loadDashboard());
     expect(screen.getByText('Yosh guruhlari')).toBeOnTheScreen();
@@ -258,7 +253,7 @@ describe('DashboardTab', () => {
   it('confirms a term of the list the wheel shows, even when the terms are reloaded meanwhile', async () => {
     await openTermWheel({ dashboardLoaded: false });
     fireEvent.press(screen.getByRole('radio', { name: 'Kuz (2024)' }));
-    server.answerBy(
+    server().answerBy(
       homeRoutes({
         'GET /period-terms': termsAnswer([{ term_id: 'term-9', period_name: 'Qish', year: 2026 }]),
         'GET /dashboard': dashboard(1, []),
@@ -283,7 +278,7 @@ describe('DashboardTab', () => {
   });
 
   it('keeps the earlier dashboard when the chosen term has none, naming the new term in the bar', async () => {
-    server.answerBy(
+    server().answerBy(
       homeRoutes({
         'GET /period-terms': threeTerms,
         'GET /dashboard': dashboard(4, [], 'Bahor', 2025),
@@ -292,7 +287,7 @@ describe('DashboardTab', () => {
     await renderTab();
     await load(() => exams.loadPeriodTerms());
     await load(() => exams.loadDashboard());
-    server.answerBy(
+    server().answerBy(
       homeRoutes({
         'GET /period-terms': threeTerms,
         'GET /dashboard': { status: 404, body: { success: false } },
@@ -309,7 +304,7 @@ describe('DashboardTab', () => {
   });
 
   it('refreshes the terms and then the dashboard when pulled', async () => {
-    server.answerBy(
+    server().answerBy(
       homeRoutes({ 'GET /period-terms': undefined, 'GET /dashboard': dashboard(2, []) }),
     );
     await renderTab();
@@ -317,7 +312,7 @@ describe('DashboardTab', () => {
     act(() => {
       void refreshControl.props.onRefresh();
     });
-    const terms = await server.nextRequest();
+    const terms = await server().nextRequest();
     expect(terms.path).toBe('/api/v1/period-terms');
     expect(dashboardRequests()).toHaveLength(0);
     expect(screen.UNSAFE_getByProps({ refreshing: true })).toBeTruthy();
