@@ -1,5 +1,6 @@
 import { accepted, refusal, signedIn, TOKEN, userAnswer } from '../../test/accountAnswers';
 import { HeldServer } from '../../test/heldServer';
+import { restored } from '../../test/restored';
 import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
 import { ApiService } from '../services/ApiService';
 import { keyValueStore } from '../services/keyValueStore';
@@ -26,17 +27,6 @@ function recordNotifications(auth: AuthProvider): Snapshot[] {
     }),
   );
   return seen;
-}
-
-function restored(auth: AuthProvider): Promise<void> {
-  return new Promise((resolve) => {
-    const listener = () => {
-      if (auth.isLoading) return;
-      auth.removeListener(listener);
-      resolve();
-    };
-    auth.addListener(listener);
-  });
 }
 
 function apiAt(baseUrl = `${server().origin}/api/v1`) {

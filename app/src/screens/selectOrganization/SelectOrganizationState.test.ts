@@ -6,6 +6,7 @@ import {
   regions,
 } from '../../../test/directoryAnswers';
 import { HeldServer, type Route } from '../../../test/heldServer';
+import { restored } from '../../../test/restored';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ApiService } from '../../services/ApiService';
 import { keyValueStore } from '../../services/keyValueStore';
@@ -22,18 +23,6 @@ afterEach(async () => {
   await held.stop();
   await keyValueStore.removeItem('access_token');
 });
-
-/** Resolves once the session has restored the stored sign-in. */
-function restored(auth: AuthProvider): Promise<void> {
-  return new Promise((resolve) => {
-    const listener = () => {
-      if (auth.isLoading) return;
-      auth.removeListener(listener);
-      resolve();
-    };
-    auth.addListener(listener);
-  });
-}
 
 /**
  * The state over the held server, beside a screen that records what it was asked to do, once its
