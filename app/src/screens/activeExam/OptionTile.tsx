@@ -52,7 +52,7 @@ export const OptionTile = memo(function OptionTile({
           color={chosen ? primary : theme.palette.lightGrey}
         />
       )}
-      <Text style={[styles.optionText, chosen ? textStyles.chosenOption : textStyles.option]}>
+      <Text style={[styles.optionText, chosen ? styles.chosenOption : styles.option]}>
         {option.content}
       </Text>
     </Tappable>
@@ -70,4 +70,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   optionText: { flex: 1, color: palette.questionText },
+  option: textStyles.option,
+  chosenOption: textStyles.chosenOption,
 });
