@@ -1,18 +1,14 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
-import { appLook } from '../theme/appLook';
 import { useIsMounted } from '../utils/useIsMounted';
 import { PasswordField, PhoneField } from '../widgets/AccountFields';
-import { CustomButton } from '../widgets/CustomButton';
-import { FormPage } from '../widgets/FormPage';
+import { AccountForm } from '../widgets/AccountForm';
 import { useMessages } from '../widgets/messages';
-import { ScreenHeading } from '../widgets/ScreenHeading';
-import { SwitchPrompt } from '../widgets/SwitchPrompt';
 import { useTextController } from '../widgets/useTextController';
 
 /** Signs an existing account in; the service alone judges what was typed. */
@@ -35,46 +31,31 @@ export function LoginScreen({ navigation }: FirstScreenProps) {
   };
 
   return (
-    <FormPage>
-      <ScreenHeading
-        icon="school"
-        title="Xush Kelibsiz!"
-        subtitle="Hisobingizga kirish uchun ma'lumotlarni kiriting"
+    <AccountForm
+      heading={{
+        icon: 'school',
+        title: 'Xush Kelibsiz!',
+        subtitle: "Hisobingizga kirish uchun ma'lumotlarni kiriting",
+      }}
+      submit={{ text: 'KIRISH', onPressed: _login, isLoading: auth.isLoading }}
+      switchTo={{
+        question: "Hisobingiz yo'qmi?",
+        action: "Ro'yxatdan o'tish",
+        onPress: () => replaceScreen(navigation, 'Register'),
+      }}
+    >
+      <PhoneField
+        controller={phone}
+        returnKeyType="next"
+        onSubmit={() => passwordInput.current?.focus()}
       />
-      <View style={styles.fields}>
-        <PhoneField
-          controller={phone}
-          returnKeyType="next"
-          onSubmit={() => passwordInput.current?.focus()}
-        />
-        <PasswordField
-          controller={password}
-          returnKeyType="go"
-          inputRef={passwordInput}
-          // Like the button: nothing while a sign-in is under way.
-          onSubmit={() => (auth.isLoading ? undefined : void _login())}
-        />
-      </View>
-      <View style={styles.actions}>
-        <CustomButton
-          text="KIRISH"
-          onPressed={_login}
-          isLoading={auth.isLoading}
-          isOutlined={false}
-        />
-        <SwitchPrompt
-          question="Hisobingiz yo'qmi?"
-          action="Ro'yxatdan o'tish"
-          onPress={() => replaceScreen(navigation, 'Register')}
-        />
-      </View>
-    </FormPage>
+      <PasswordField
+        controller={password}
+        returnKeyType="go"
+        inputRef={passwordInput}
+        // Like the button: nothing while a sign-in is under way.
+        onSubmit={() => (auth.isLoading ? undefined : void _login())}
+      />
+    </AccountForm>
   );
 }
-
-const { space } = appLook;
-
-const styles = StyleSheet.create({
-  fields: { marginTop: space.huge, gap: space.xl },
-  actions: { marginTop: space.xxxl, gap: space.lg },
-});
