@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -31,6 +32,42 @@ const statusOptions: NativeStackNavigationOptions = {
   headerLeft: () => null,
 };
 
+type LaterRoute = keyof typeof laterScreens;
+
+/** What the stack is given for a screen past the first two. */
+type LaterScreen<Name extends LaterRoute> = Extract<
+  ComponentProps<typeof Stack.Screen<Name>>,
+  { getComponent: unknown }
+>;
+
+// Each screen's code, held to take its own route's parameters.
+const laterScreenCode: { [Name in LaterRoute]: LaterScreen<Name>['getComponent'] } = laterScreens;
+
+/** The title bars of the screens past the first two; a screen not named draws none. */
+const laterScreenOptions: { [Name in LaterRoute]?: LaterScreen<Name>['options'] } = {
+  Home: { headerShown: true },
+  NewExam: titled('Yangi imtihon'),
+  ActiveExam: { gestureEnabled: false },
+  Result: titled('Imtihon Natijasi'),
+  EditProfile: titled('Profilni tahrirlash'),
+  ChangePassword: titled("Parolni o'zgartirish"),
+  TopUp: titled("Balansni to'ldirish"),
+  CheckoutWebView: titled("To'lov"),
+  PaymentStatus: statusOptions,
+  PaymentHistory: titled("To'lovlar tarixi"),
+};
+
+function laterScreen<Name extends LaterRoute>(name: Name) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      getComponent={laterScreenCode[name]}
+      options={laterScreenOptions[name]}
+    />
+  );
+}
+
 /**
  * The app's one stack of screens; title bars only where a screen asks for one. The code of the
  * screens past the first two runs when each first opens.
@@ -43,54 +80,7 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" getComponent={laterScreens.Register} />
-      <Stack.Screen name="SelectOrganization" getComponent={laterScreens.SelectOrganization} />
-      <Stack.Screen name="Home" getComponent={laterScreens.Home} options={{ headerShown: true }} />
-      <Stack.Screen
-        name="NewExam"
-        getComponent={laterScreens.NewExam}
-        options={titled('Yangi imtihon')}
-      />
-      <Stack.Screen
-        name="ActiveExam"
-        getComponent={laterScreens.ActiveExam}
-        options={{ gestureEnabled: false }}
-      />
-      <Stack.Screen
-        name="Result"
-        getComponent={laterScreens.Result}
-        options={titled('Imtihon Natijasi')}
-      />
-      <Stack.Screen
-        name="EditProfile"
-        getComponent={laterScreens.EditProfile}
-        options={titled('Profilni tahrirlash')}
-      />
-      <Stack.Screen
-        name="ChangePassword"
-        getComponent={laterScreens.ChangePassword}
-        options={titled("Parolni o'zgartirish")}
-      />
-      <Stack.Screen
-        name="TopUp"
-        getComponent={laterScreens.TopUp}
-        options={titled("Balansni to'ldirish")}
-      />
-      <Stack.Screen
-        name="CheckoutWebView"
-        getComponent={laterScreens.CheckoutWebView}
-        options={titled("To'lov")}
-      />
-      <Stack.Screen
-        name="PaymentStatus"
-        getComponent={laterScreens.PaymentStatus}
-        options={statusOptions}
-      />
-      <Stack.Screen
-        name="PaymentHistory"
-        getComponent={laterScreens.PaymentHistory}
-        options={titled("To'lovlar tarixi")}
-      />
+      {(Object.keys(laterScreenCode) as LaterRoute[]).map(laterScreen)}
     </Stack.Navigator>
   );
 }
