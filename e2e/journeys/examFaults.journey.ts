@@ -46,6 +46,12 @@ async function signedIn(page: Page) {
   await settlingHome(page, () => signInAsDemoOperator(page));
 }
 
+/** Signed in as `signedIn` leaves it, on the first question of an exam just started. */
+async function inRunningExam(page: Page) {
+  await signedIn(page);
+  await startRunningExam(page);
+}
+
 async function activeExamId(page: Page): Promise<string> {
   const answer = (await askAsThePage(page, '/api/v1/exams/active')) as {
     data: { exam: { exam_id: string } };
@@ -129,8 +135,7 @@ test.describe('answering', () => {
     page,
     controls,
   }) => {
-    await signedIn(page);
-    await startRunningExam(page);
+    await inRunningExam(page);
     await answerAndGoOn(page);
 
     await orderFault(controls, { method: 'PUT', path: ANSWER_PATH, count: 1, status: 500 });
@@ -163,8 +168,7 @@ test.describe('answering', () => {
     page,
     controls,
   }) => {
-    await signedIn(page);
-    await startRunningExam(page);
+    await inRunningExam(page);
     const held = 4 * SLOW_ANSWER_MS;
     await orderFault(controls, { method: 'PUT', path: ANSWER_PATH, count: 1, delay_ms: held });
     const sentAt = Date.now();
@@ -182,8 +186,7 @@ test.describe('answering', () => {
   test('an answer whose reply is lost marks nothing, and choosing again is stored', async ({
     page,
   }) => {
-    await signedIn(page);
-    await startRunningExam(page);
+    await inRunningExam(page);
     await answerAndGoOn(page);
     // The service takes the choice, but the line drops before its reply reaches the page.
     await page.route(
@@ -217,8 +220,7 @@ test.describe('finishing', () => {
     page,
     controls,
   }) => {
-    await signedIn(page);
-    await startRunningExam(page);
+    await inRunningExam(page);
     await answerAndGoOn(page);
     await answerAndGoOn(page);
 
@@ -343,8 +345,7 @@ test.describe('slow answers', () => {
       page,
       controls,
     }) => {
-      await signedIn(page);
-      await startRunningExam(page);
+      await inRunningExam(page);
       await press.before(page);
       await controls.call('DELETE', 'requests');
       await orderFault(controls, {
@@ -368,10 +369,7 @@ const unreadableCases: UnreadableCase[] = [
     method: 'GET',
     path: '/api/v1/exams/active',
     status: 200,
-    before: async (page) => {
-      await signedIn(page);
-      await startRunningExam(page);
-    },
+    before: inRunningExam,
     then: async (page) => {
       await page.reload();
       await expect(homeScreenAction(page)).toBeVisible();
@@ -442,10 +440,7 @@ const unreadableCases: UnreadableCase[] = [
     method: 'PUT',
     path: ANSWER_PATH,
     status: 200,
-    before: async (page) => {
-      await signedIn(page);
-      await startRunningExam(page);
-    },
+    before: inRunningExam,
     then: async (page) => {
       await tile(page, 0).click();
       await expect(page.getByText(`Exception: ${UNREADABLE_ANSWER}`)).toBeVisible();
@@ -458,10 +453,7 @@ const unreadableCases: UnreadableCase[] = [
     method: 'POST',
     path: FINISH_PATH,
     status: 500,
-    before: async (page) => {
-      await signedIn(page);
-      await startRunningExam(page);
-    },
+    before: inRunningExam,
     then: async (page) => {
       await finishButton(page).click();
       await expect(page.getByText(`Exception: ${UNREADABLE_ANSWER}`)).toBeVisible();
