@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
+import { appLook } from '../theme/appLook';
 import { PullGesture, pullDistance } from './pullGesture';
 import type { PullToRefreshControlTwin } from './PullToRefreshControl.types';
 
@@ -31,7 +32,12 @@ export const PullToRefreshControl: PullToRefreshControlTwin['PullToRefreshContro
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     const gesture = new PullGesture();
-    const scrollTop = () => node.firstElementChild?.scrollTop ?? 0;
+    const scroller = node.firstElementChild as HTMLElement | null;
+    const scrollTop = () => scroller?.scrollTop ?? 0;
+    // A drag down at the top neither reloads the page nor moves anything outside the list, so
+    // the listeners need not cancel it: with none that cancels, the browser scrolls the list on
+    // its own thread, never waiting for the page's script.
+    if (scroller) scroller.style.overscrollBehaviorY = 'contain';
 
     const onStart = (event: TouchEvent) => {
       gesture.start(event.touches.length, event.touches[0]?.clientY ?? 0, scrollTop());
@@ -39,10 +45,11 @@ export const PullToRefreshControl: PullToRefreshControlTwin['PullToRefreshContro
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (!touch) return;
-      const pulling = gesture.move(touch.clientY, latest.current.refreshing);
-      // Dragging down at the top is ours: neither the page's own reload nor an overscroll.
-      if (pulling && event.cancelable) event.preventDefault();
-      setPulled(gesture.distance);
+      const wasPulled = gesture.distance > 0;
+      // A plain scroll redraws nothing.
+      if (gesture.move(touch.clientY, latest.current.refreshing) || wasPulled) {
+        setPulled(gesture.distance);
+      }
     };
     const onEnd = () => {
       const refreshes = gesture.end(latest.current.refreshing);
@@ -54,10 +61,11 @@ export const PullToRefreshControl: PullToRefreshControlTwin['PullToRefreshContro
       setPulled(0);
     };
 
-    node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onCancel);
+    const passive = { passive: true };
+    node.addEventListener('touchstart', onStart, passive);
+    node.addEventListener('touchmove', onMove, passive);
+    node.addEventListener('touchend', onEnd, passive);
+    node.addEventListener('touchcancel', onCancel, passive);
     return () => {
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);
@@ -89,8 +97,8 @@ const styles = StyleSheet.create({
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
-    padding: 8,
+    padding: appLook.space.sm,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appLook.palette.white,
   },
 });

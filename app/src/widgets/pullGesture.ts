@@ -19,7 +19,7 @@ export class PullGesture {
     this.pulled = 0;
   }
 
-  /** Whether this move is a pull, which the page must then not scroll or reload on. */
+  /** Whether this move is a pull, which the indicator then follows. */
   move(y: number, isRefreshing: boolean): boolean {
     if (this.startY === null || isRefreshing) return false;
     this.pulled = Math.max(0, y - this.startY);
