@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -14,18 +14,21 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { examStatusText, type ExamStatusText } from '../../utils/examStatus';
 import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Spinner } from '../../widgets/Spinner';
 import type { LoadOutcome } from '../../widgets/useLoadOutcome';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
-import { ExamCard, examCardHeight } from './ExamCard';
+import { ExamCard } from './ExamCard';
+import { examCardHeight } from './examCardLook';
 
 /** Within this many units of the end of the list the next page is asked for. */
 const NEAR_END = 50;
-const LIST_PADDING = 16;
-const CARD_GAP = 12;
+const { space } = appLook;
+const LIST_PADDING = space.lg;
+const CARD_GAP = space.md;
 /** Room under the last card, so that the floating button does not hide it; its own gap is part. */
 const ROOM_FOR_BUTTON = 96 - CARD_GAP;
 
@@ -115,6 +118,36 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
     [openExam],
   );
 
+  // A page that arrives, and the progress below the list, are drawn in a redraw of low priority
+  // that React draws in pieces between frames; the list is not drawn anew for anything else.
+  const shownExams = useDeferredValue(exams.exams);
+  const showsMore = useDeferredValue(exams.isLoadingMore);
+  const list = useMemo(
+    () => (
+      <FlatList
+        testID="history-list"
+        // The statuses are taken anew with the exams, so that an exam whose time has run out
+        // reads so.
+        data={historyRows(shownExams, new Date(), fontScale)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        // A few screens of cards around the visible ones, drawn a few at a time: enough ahead at
+        // a brisk scroll, while each new batch stays short enough not to stall a frame.
+        windowSize={5}
+        maxToRenderPerBatch={5}
+        initialNumToRender={6}
+        onScroll={_onScroll}
+        scrollEventThrottle={100}
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={showsMore ? <MoreProgress /> : null}
+      />
+    ),
+    [shownExams, fontScale, renderItem, _onScroll, refreshControl, showsMore],
+  );
+
   // Until the history has answered, an empty list is not known to be empty.
   if (exams.exams.length === 0 && !exams.isLoading && outcome !== undefined) {
     if (outcome !== null) {
@@ -147,27 +180,7 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
     );
   }
 
-  return (
-    <FlatList
-      testID="history-list"
-      // Each redraw takes the statuses anew, so that an exam whose time has run out reads so.
-      data={historyRows(exams.exams, new Date(), fontScale)}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      // A few screens of cards around the visible ones, drawn a few at a time: enough ahead at
-      // a brisk scroll, while each new batch stays short enough not to stall a frame.
-      windowSize={5}
-      maxToRenderPerBatch={5}
-      initialNumToRender={6}
-      onScroll={_onScroll}
-      scrollEventThrottle={100}
-      alwaysBounceVertical
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.list}
-      ListFooterComponent={exams.isLoadingMore ? <MoreProgress /> : null}
-    />
-  );
+  return list;
 }
 
 function MoreProgress() {
@@ -179,8 +192,14 @@ const styles = StyleSheet.create({
   list: { padding: LIST_PADDING, paddingBottom: ROOM_FOR_BUTTON },
   gap: { marginBottom: CARD_GAP },
   // The last card's gap is above it.
-  more: { paddingTop: 16 - CARD_GAP, paddingBottom: 16 },
+  more: { paddingTop: space.lg - CARD_GAP, paddingBottom: space.lg },
   failure: { flexGrow: 1, padding: LIST_PADDING },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    gap: space.lg,
+  },
   emptyText: { textAlign: 'center' },
 });
