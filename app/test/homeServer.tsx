@@ -75,11 +75,15 @@ export async function openHome(origin: string, beside?: ReactNode) {
     ),
   });
   await waitFor(() => expect(session?.user).toBeTruthy());
-  // The dashboard is the reload's last step.
-  await waitFor(() => {
-    expect(exams?.dashboard ?? exams?.dashboardError).toBeTruthy();
-    expect(exams?.isDashboardLoading).toBe(false);
-  });
+  // The dashboard is the reload's last step. Six calls one after the other, with the tabs'
+  // modules transformed on a suite's first test, outlast the usual wait on a loaded machine.
+  await waitFor(
+    () => {
+      expect(exams?.dashboard ?? exams?.dashboardError).toBeTruthy();
+      expect(exams?.isDashboardLoading).toBe(false);
+    },
+    { timeout: 15_000 },
+  );
   return { ...app, session: session!, exams: exams! };
 }
 
