@@ -53,6 +53,18 @@ function countNotifications(exams: ExamProvider): () => number {
   return () => count;
 }
 
+/** Resolves once no history load is on its way. */
+function untilLoaded(exams: ExamProvider): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (exams.isLoading) return;
+      exams.removeListener(check);
+      resolve();
+    };
+    exams.addListener(check);
+  });
+}
+
 const pagesAsked = () =>
   server().requests.map((request) => new URLSearchParams(request.query ?? '').get('page'));
 
@@ -126,6 +138,38 @@ describe('ExamProvider history', () => {
     expect(pagesAsked()).toEqual(['1', '1']);
     expect(exams.exams).toHaveLength(32);
     expect(exams.error).toBeNull();
+  });
+
+  it.each([
+    ['answered', true],
+    ['still on its way', false],
+  ])(
+    "the home screen's opening load takes the first page asked for ahead, %s, once",
+    async (_, answeredFirst) => {
+      const exams = examsAt();
+      server().script(examPage(3), examPage(2));
+      exams.loadExamHistoryAhead();
+      if (answeredFirst) await untilLoaded(exams);
+      await exams.loadOpeningExamHistory();
+      expect(historyOf(exams)).toMatchObject({ exams: 3, isLoading: false, currentPage: 2 });
+      expect(pagesAsked()).toEqual(['1']);
+
+      // Taken once: the next home screen opens with a page asked for then.
+      await exams.loadOpeningExamHistory();
+      expect(historyOf(exams)).toMatchObject({ exams: 2, currentPage: 2 });
+      expect(pagesAsked()).toEqual(['1', '1']);
+    },
+  );
+
+  it('drops the first page asked for ahead when the account changes', async () => {
+    const exams = examsAt();
+    server().script(examPage(3), examPage(2));
+    exams.loadExamHistoryAhead();
+    await untilLoaded(exams);
+    exams.reset();
+    await exams.loadOpeningExamHistory();
+    expect(historyOf(exams)).toMatchObject({ exams: 2 });
+    expect(pagesAsked()).toEqual(['1', '1']);
   });
 
   describe('while a load is on its way', () => {

@@ -56,6 +56,9 @@ export class ExamProvider extends AccountState {
   // The check under way, which a second one asked for meanwhile answers with: the web's launch
   // screen, drawn anew as the whole app takes over, asks what the first one has just asked.
   private activeExamCheck: Promise<Exam | null> | null = null;
+  // The history's first page asked for ahead of a home screen about to open, which that screen's
+  // opening load takes instead of asking again.
+  private historyAhead: Promise<void> | null = null;
 
   constructor(api: ApiService = new ApiService()) {
     super();
@@ -80,6 +83,7 @@ export class ExamProvider extends AccountState {
     this.filterAge = null;
     this.filterPeriod = null;
     this.filterTerm = null;
+    this.historyAhead = null;
   }
 
   /** One page of history: the first one anew on a refresh, else the next one. */
@@ -118,6 +122,18 @@ export class ExamProvider extends AccountState {
     if (isRefresh) this.isLoading = false;
     else this.isLoadingMore = false;
     this.notifyListeners();
+  }
+
+  /** Asks for the history's first page now, for the home screen about to open. */
+  loadExamHistoryAhead(): void {
+    this.historyAhead = this.loadExamHistory({ isRefresh: true });
+  }
+
+  /** A home screen's opening load: the first page asked for ahead of it, else one asked for now. */
+  loadOpeningExamHistory(): Promise<void> {
+    const ahead = this.historyAhead;
+    this.historyAhead = null;
+    return ahead ?? this.loadExamHistory({ isRefresh: true });
   }
 
   private _filterIds(): FilterIds {

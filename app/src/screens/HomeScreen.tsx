@@ -57,19 +57,28 @@ export function HomeScreen() {
   const loads = useHomeLoads(exams);
   const { loadHistory, loadChoiceLists } = loads;
 
-  // The full reload, each step waited for; the lists that fail say so in their place.
-  const _refreshData = useCallback(async () => {
-    await loadHistory(() => exams.loadExamHistory({ isRefresh: true }));
-    if (!isMounted()) return;
-    await auth.refreshProfile();
-    await loadChoiceLists();
-    await exams.loadDashboard();
-  }, [exams, auth, isMounted, loadHistory, loadChoiceLists]);
+  // The full reload after the history's first page, each step waited for; the lists that fail
+  // say so in their place.
+  const _reloadAfter = useCallback(
+    async (historyLoad: () => Promise<void>) => {
+      await loadHistory(historyLoad);
+      if (!isMounted()) return;
+      await auth.refreshProfile();
+      await loadChoiceLists();
+      await exams.loadDashboard();
+    },
+    [exams, auth, isMounted, loadHistory, loadChoiceLists],
+  );
+  const _refreshData = useCallback(
+    () => _reloadAfter(() => exams.loadExamHistory({ isRefresh: true })),
+    [exams, _reloadAfter],
+  );
 
-  // Once the screen has been drawn: everything afresh each time a home screen opens.
+  // Once the screen has been drawn: everything afresh each time a home screen opens, the history
+  // perhaps already asked for as the launch screen opened this one.
   useEffect(() => {
-    void _refreshData();
-  }, [_refreshData]);
+    void _reloadAfter(() => exams.loadOpeningExamHistory());
+  }, [exams, _reloadAfter]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -37,10 +37,9 @@ export function SplashScreen({ navigation }: FirstScreenProps) {
         replaceScreen(navigation, 'ActiveExam', { exam });
         return;
       }
-      // Asked for now rather than once the home screen is up, whose reload then waits for this
-      // one: the first card comes a screen's drawing sooner (on the web, the whole app's
-      // take-over).
-      void exams.loadExamHistory({ isRefresh: true });
+      // Asked for now rather than once the home screen is up, which takes this one: the first
+      // card comes a screen's drawing sooner (on the web, the whole app's take-over).
+      exams.loadExamHistoryAhead();
       replaceScreen(navigation, 'Home');
     };
 
