@@ -11,6 +11,9 @@ export { MyApp } from './main';
  * each on its own, by their paths inside the package.
  */
 export const takeOverSteps: readonly (() => unknown)[] = [
+  // What many of Paper's controls need: the animations, the community icons and the theming.
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-paper/lib/module/components/MaterialCommunityIcon'),
   () => require('react-native-paper/lib/module/core/theming'),
   () => require('react-native-paper/lib/module/components/Portal/Portal'),
   () => require('react-native-paper/lib/module/components/Card/Card'),
@@ -20,6 +23,12 @@ export const takeOverSteps: readonly (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'),
   () => require('react-native-paper/lib/module/components/Avatar/Avatar'),
+  () => require('react-native-paper/lib/module/components/Appbar'),
+  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
+  () => require('react-native-paper/lib/module/components/Checkbox'),
+  () => require('react-native-paper/lib/module/components/RadioButton'),
+  () => require('react-native-paper/lib/module/components/Switch/Switch'),
+  () => require('react-native-paper/lib/module/components/ToggleButton'),
   () => require('react-native-paper'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
