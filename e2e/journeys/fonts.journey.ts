@@ -69,6 +69,11 @@ function fontRequests(page: Page): string[] {
   return paths;
 }
 
+/** Whether a font file is a face's first, of the app's own texts, which the page declares. */
+function isFirstFile(file: string): boolean {
+  return PAGE_FACE.test(file) && !/-(latin-cyrillic|rest)\./.test(file);
+}
+
 /** The font files the page asks for before its script has run. */
 function preloadedFonts(page: Page): Promise<string[]> {
   return page
@@ -80,7 +85,7 @@ async function signedIn({ page }: { page: Page; controls: SandboxControls }) {
   await signInAsDemoOperator(page);
 }
 
-test('the login screen draws its texts in Inter and its icons from their faces, from the files the page preloads alone', async ({
+test('the login screen draws its texts in Inter and its icons from their faces, from the first file of each face', async ({
   page,
 }) => {
   const requested = fontRequests(page);
@@ -90,10 +95,14 @@ test('the login screen draws its texts in Inter and its icons from their faces, 
   // The placeholders of the empty fields are drawn too.
   await expectAllInAppFaces(page, '+998 90 123 45 67');
   await expectAllInAppFaces(page, '••••••••');
+  // The page preloads the weights of the large texts and both icon faces; the small texts' weights
+  // come as they are drawn. Only the first file of each face: no text needs the rest.
   const preloaded = await preloadedFonts(page);
-  expect(preloaded).toHaveLength(6);
+  expect(preloaded).toHaveLength(4);
   expect(preloaded.every((file) => PAGE_FACE.test(file))).toBe(true);
-  expect([...requested].sort()).toEqual([...preloaded].sort());
+  expect(requested).toEqual(expect.arrayContaining(preloaded));
+  expect(new Set(requested).size).toBe(6);
+  expect(requested.filter((file) => !isFirstFile(file))).toEqual([]);
 });
 
 test('a pupil named in Cyrillic or with letters beyond English draws in Inter, from the files of the face that hold them', async ({
@@ -128,6 +137,6 @@ test('the history, the dashboard, the profile and a running exam draw every text
   await startRunningExam(page);
   await expectAllInAppFaces(page, 'TUGATISH');
   // Their texts and icons, the names and the sums of the questions too, need no file beyond the
-  // preloaded ones; never a face of the icon sets' own, which they load for a face the page lacks.
-  expect(new Set(requested)).toEqual(new Set(await preloadedFonts(page)));
+  // first of each face; never a face of the icon sets' own, which they load for a face the page lacks.
+  expect(requested.filter((file) => !isFirstFile(file))).toEqual([]);
 });

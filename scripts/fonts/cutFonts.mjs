@@ -37,6 +37,11 @@ const textFaces = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', '
     source: `@expo-google-fonts/inter/${family.slice('Inter_'.length)}/${family}.ttf`,
   }),
 );
+// The weights of the login screen's large texts (its title and button, its fields' text and hints),
+// which the page asks for at once. The first script shares a phone's weak link with whatever is
+// preloaded: each weight more came to a fifth of a second later for the phone field on a weak 3G.
+// The login screen's small captions and text button swap into their weights a moment later.
+const preloadedTextFaces = new Set(['Inter_400Regular', 'Inter_700Bold']);
 const iconFaces = [
   {
     family: 'material',
@@ -150,8 +155,8 @@ function cutTextFace(face, shown, work) {
   ].map(([codes, base]) =>
     webFace({ family: face.family, source, codes, base, display: 'swap', ranged: true, work }),
   );
-  // The login screen draws with every weight: the page asks for each first file at once.
-  return { rules: parts.map((part) => part.rule), preloads: [parts[0].url] };
+  const preloads = preloadedTextFaces.has(face.family) ? [parts[0].url] : [];
+  return { rules: parts.map((part) => part.rule), preloads };
 }
 
 function cutIconFace(face, work) {

@@ -66,13 +66,17 @@ it('declares on the page a face for every family the app draws with, and no othe
   expect(new Set(faces.map((face) => face.family))).toEqual(new Set(families));
 });
 
+// The weights of the login screen's large texts; its small ones swap into theirs a moment later.
+const preloadedWeights = new Set(['Inter_400Regular', 'Inter_700Bold']);
+
 describe.each(Object.keys(textFonts))('%s', (family) => {
   const [first, ...others] = facesOf(family);
 
-  it("draws every character of the app's texts from its first web file, which the page preloads", () => {
+  it("draws every character of the app's texts from its first web file, which the page preloads for the login screen's large texts", () => {
     expect(missing(shownCharacters, fontCodePoints(first!.file))).toEqual([]);
     expect(missing(shownCharacters, first!.range!)).toEqual([]);
-    expect(preloads()).toContain(first!.url);
+    if (preloadedWeights.has(family)) expect(preloads()).toContain(first!.url);
+    else expect(preloads()).not.toContain(first!.url);
     for (const other of others) expect(preloads()).not.toContain(other.url);
   });
 
