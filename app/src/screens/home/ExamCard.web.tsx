@@ -40,14 +40,13 @@ function cardCss(theme: AppThemeType): string {
     );
   });
   return `
-${c}-view { align-content: flex-start; align-items: stretch; background-color: rgba(0, 0, 0, 0);
-  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto;
-  flex-direction: column; flex-shrink: 0; list-style: none; margin: 0; min-height: 0;
-  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0; }
-${c}-text { background-color: rgba(0, 0, 0, 0); border: 0 solid black; box-sizing: border-box;
-  color: black; display: inline; font: 14px ${systemFaces}; list-style: none; margin: 0;
-  padding: 0; position: relative; text-align: start; text-decoration: none;
-  white-space: pre-wrap; overflow-wrap: break-word; }
+${c}-view { align-content: flex-start; align-items: stretch; border: 0 solid;
+  box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column;
+  flex-shrink: 0; list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0;
+  position: relative; text-decoration: none; z-index: 0; }
+${c}-text { border: 0 solid; box-sizing: border-box; display: inline;
+  font: 14px ${systemFaces}; list-style: none; margin: 0; padding: 0; position: relative;
+  text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word; }
 ${c}-line { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
   overflow-wrap: normal; }
 ${c}-icon { user-select: none; font-family: ${MaterialIcons.getFontFamily()};
