@@ -21,55 +21,38 @@ type ActiveExamScreenProps = NativeStackScreenProps<RootStackParamList, 'ActiveE
 /** A running exam: one question at a time, the time counting down, left only by finishing. */
 export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
   const theme = useAppTheme();
-  const {
-    clock,
-    questions,
-    isLoading,
-    loadFailed,
-    currentIndex,
-    shown,
-    isLast,
-    sendingOptionId,
-    movingForward,
-    isFinishing,
-    canGoOn,
-    _retryQuestions,
-    _selectOption,
-    _goNext,
-    _goBack,
-    finishNow,
-  } = useActiveExam(route.params.exam);
+  const running = useActiveExam(route.params.exam);
 
   const renderBlock = useCallback(
     (index: number) => {
-      const question = questions[index];
+      const question = running.questions[index];
       if (!question) return null;
       return (
         <QuestionBlock
           question={question}
-          sendingOptionId={sendingOptionId}
-          onSelect={_selectOption}
+          sendingOptionId={running.sendingOptionId}
+          onSelect={running._selectOption}
         />
       );
     },
-    [questions, sendingOptionId, _selectOption],
+    [running.questions, running.sendingOptionId, running._selectOption],
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ExamTitleBar
-        clock={clock}
-        progress={shown ? `${currentIndex + 1} / ${questions.length}` : ''}
-        isFinishing={isFinishing}
-        onFinish={finishNow}
+        clock={running.clock}
+        progress={running.shown ? `${running.currentIndex + 1} / ${running.questions.length}` : ''}
+        isFinishing={running.isFinishing}
+        onFinish={running.finishNow}
       />
-      {isLoading ? (
+      {running.isLoading ? (
         <Spinner size={36} color={theme.colors.primary} style={styles.centred} />
-      ) : loadFailed ? (
+      ) : running.loadFailed ? (
         <View style={styles.failure}>
-          <LoadFailureNotice text="Savollarni yuklab bo'lmadi." onRetry={_retryQuestions} />
+          <LoadFailureNotice text="Savollarni yuklab bo'lmadi." onRetry={running._retryQuestions} />
         </View>
-      ) : !shown ? (
+      ) : !running.shown ? (
         <View style={styles.centred}>
           <Text style={[theme.fonts.bodyLarge, { color: theme.palette.subtitle }]}>
             Savollar topilmadi
@@ -77,21 +60,21 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
         </View>
       ) : (
         <>
-          <ExamProgressBar number={currentIndex + 1} count={questions.length} />
+          <ExamProgressBar number={running.currentIndex + 1} count={running.questions.length} />
           <ScrollView contentContainerStyle={styles.questionArea}>
             <QuestionTransition
-              index={currentIndex}
-              forward={movingForward}
+              index={running.currentIndex}
+              forward={running.movingForward}
               renderBlock={renderBlock}
             />
           </ScrollView>
           <ExamBottomBar
-            canGoBack={currentIndex > 0}
-            isLast={isLast}
-            canGoOn={canGoOn}
-            isFinishing={isFinishing}
-            onBack={_goBack}
-            onNext={_goNext}
+            canGoBack={running.currentIndex > 0}
+            isLast={running.isLast}
+            canGoOn={running.canGoOn}
+            isFinishing={running.isFinishing}
+            onBack={running._goBack}
+            onNext={running._goNext}
           />
         </>
       )}
