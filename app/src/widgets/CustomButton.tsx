@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import type { IconName } from './icons';
 import MaterialIcons from './MaterialIcons';
 import { Spinner } from './Spinner';
+import { Tappable } from './Tappable';
 
 export interface CustomButtonProps {
   text: string;
@@ -32,20 +33,18 @@ export function CustomButton({ text, onPressed, isLoading, isOutlined, icon }: C
       ];
   return (
     <View style={[styles.frame, frame]}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: isLoading, busy: isLoading }}
         disabled={isLoading}
         onPress={onPressed}
-        android_ripple={{ color: pressedTint, borderless: false }}
-        style={({ pressed }) => [
-          styles.touchArea,
-          pressed && Platform.OS !== 'android' && { backgroundColor: pressedTint },
-        ]}
+        pressedTint={pressedTint}
+        takesFocus
+        style={styles.touchArea}
       >
         <ButtonContent text={text} icon={icon} isLoading={isLoading} color={contentColor} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

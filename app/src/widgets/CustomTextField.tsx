@@ -1,7 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import {
 
 import { appLook } from '../theme/appLook';
 import { FieldCaption } from './FieldCaption';
+import { FocusArea } from './FocusArea';
 import { useFieldValidation, type Validator } from './Form';
 import type { IconName } from './icons';
 import { InputFrame } from './InputFrame';
@@ -53,7 +53,7 @@ export function CustomTextField({
     <View style={styles.column}>
       <FieldCaption text={label} />
       {/* The whole frame is the field: a tap on its padding or icon types into it too. */}
-      <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
+      <FocusArea onPress={() => input.current?.focus()}>
         <InputFrame prefixIcon={prefixIcon} focused={focused} errorMessage={errorMessage}>
           <TextInput
             ref={input}
@@ -73,7 +73,7 @@ export function CustomTextField({
             style={styles.input}
           />
         </InputFrame>
-      </Pressable>
+      </FocusArea>
     </View>
   );
 }

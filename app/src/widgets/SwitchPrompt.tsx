@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
+import { Tappable } from './Tappable';
 
 const { colors, fonts, palette, space } = appLook;
 
@@ -22,20 +23,18 @@ export function SwitchPrompt({
   return (
     <View style={styles.row}>
       <Text style={[fonts.bodyMedium, { color: palette.subtitle }]}>{question}</Text>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={action}
         onPress={onPress}
-        android_ripple={{ color: pressedTint }}
-        style={({ pressed }) => [
-          styles.action,
-          pressed && Platform.OS !== 'android' && styles.pressed,
-        ]}
+        pressedTint={pressedTint}
+        takesFocus
+        style={styles.action}
       >
         <Text style={[fonts.labelLarge, styles.label]} numberOfLines={1}>
           {action}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -46,7 +45,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   // Paper's text button is 40 high; a finger needs 48.
   action: { minHeight: 48, borderRadius: 20, justifyContent: 'center', overflow: 'hidden' },
-  pressed: { backgroundColor: pressedTint },
   // Paper's buttons keep 9 above and below their label's line.
   label: {
     color: colors.primary,

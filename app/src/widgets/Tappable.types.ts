@@ -10,6 +10,10 @@ export interface TappableProps {
   onPress: () => void;
   /** Drawn a little faded while a finger or the mouse holds it down. */
   fadesWhenPressed?: boolean;
+  /** The background while a finger or the mouse holds it down; on Android a ripple of it. */
+  pressedTint?: string;
+  /** On the web a press moves the focus to the control, as the page's own buttons do. */
+  takesFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }

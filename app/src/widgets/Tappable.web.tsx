@@ -22,6 +22,14 @@ const css = `
 [data-${MARK}="fades"]:active { opacity: 0.85; }
 `;
 
+const TINT_MARK = 'tappable-tint';
+
+/** The rule that tints a held control, shared by every control of the same tint. */
+function tintRule(color: string): { key: string; css: string } {
+  const key = color.replace(/[^0-9a-z.]+/gi, '-');
+  return { key, css: `[data-${TINT_MARK}="${key}"]:active { background-color: ${color}; }` };
+}
+
 /**
  * A control pressed as a whole. `Pressable` keeps hover, focus and press in state, redrawing the
  * control on each, and its touch handling runs timers on every press; here the browser's own
@@ -32,13 +40,16 @@ export const Tappable: TappableTwin['Tappable'] = ({
   onPress,
   disabled = false,
   fadesWhenPressed = false,
+  pressedTint,
+  takesFocus = false,
   style,
   children,
   ...rest
 }: TappableProps) => {
-  // A press moves no focus and starts no text selection, as on a phone: both cost the browser
-  // work on every tap, and a focused control that leaves the screen is blurred again later.
-  const onMouseDown = (event: MouseEvent) => event.preventDefault();
+  // Unless it takes the focus, a press moves none and starts no text selection, as on a phone:
+  // both cost the browser work on every tap, and a focused control that leaves the screen is
+  // blurred again later.
+  const onMouseDown = takesFocus ? undefined : (event: MouseEvent) => event.preventDefault();
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
     if (!disabled) onPress();
@@ -46,6 +57,7 @@ export const Tappable: TappableTwin['Tappable'] = ({
   // A button is drawn as the page's own, which Enter and the space bar click; any other role
   // takes those keys here as a button does: Enter at once, the space bar once let go, and the
   // space bar never scrolls the page.
+  const tint = pressedTint === undefined ? null : tintRule(pressedTint);
   const takesKeys = rest.accessibilityRole !== 'button';
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === ' ') event.preventDefault();
@@ -63,12 +75,17 @@ export const Tappable: TappableTwin['Tappable'] = ({
       onClick={onClick}
       onKeyDown={takesKeys ? onKeyDown : undefined}
       onKeyUp={takesKeys ? onKeyUp : undefined}
-      dataSet={{ [MARK]: fadesWhenPressed ? 'fades' : '' }}
+      dataSet={{ [MARK]: fadesWhenPressed ? 'fades' : '', ...(tint && { [TINT_MARK]: tint.key }) }}
       style={[disabled ? styles.disabled : styles.enabled, style]}
     >
       <style href={MARK} precedence="default">
         {css}
       </style>
+      {tint ? (
+        <style href={`${TINT_MARK}-${tint.key}`} precedence="default">
+          {tint.css}
+        </style>
+      ) : null}
       {children}
     </DomView>
   );
