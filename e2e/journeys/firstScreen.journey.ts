@@ -99,6 +99,28 @@ test.describe('the first screen before the rest of the app', () => {
     expect(await focusedLabel(page)).toBe('Parol');
   });
 
+  test('Tab goes from control to control, and a held button is tinted', async ({ page }) => {
+    await holdRestOfApp(page);
+    await page.goto('/');
+    await page.getByLabel('Telefon raqam').click();
+    for (const next of ['Parol', 'KIRISH', "Ro'yxatdan o'tish"]) {
+      await page.keyboard.press('Tab');
+      expect(await focusedLabel(page)).toBe(next);
+    }
+
+    const button = page.getByRole('button', { name: 'KIRISH', exact: true });
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const free = await page.screenshot({ clip: box, animations: 'disabled' });
+    await page.mouse.down();
+    const held = await page.screenshot({ clip: box, animations: 'disabled' });
+    // Let go elsewhere: no press.
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+    expect(await differingPixels(page, free, held)).toBeGreaterThan(box.width * box.height * 0.5);
+    await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
+  });
+
   test('typing goes on while the app takes over, and no key is lost', async ({ page }) => {
     const release = await holdRestOfApp(page);
     await page.goto('/');
