@@ -24,6 +24,20 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // A screen or widget picks a colour by its name in the theme, never by its value.
+    files: ['app/src/{screens,widgets,navigation}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=', 'TemplateElement[value.raw='].map((node) => ({
+          selector: `${node}/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]`,
+          message: "Name the theme's colour (app/src/theme/appLook.ts) instead of its value.",
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**/*'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
