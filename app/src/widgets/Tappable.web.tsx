@@ -50,6 +50,7 @@ export const Tappable: TappableTwin['Tappable'] = ({
   // both cost the browser work on every tap, and a focused control that leaves the screen is
   // blurred again later.
   const onMouseDown = takesFocus ? undefined : (event: MouseEvent) => event.preventDefault();
+  const tint = pressedTint === undefined ? null : tintRule(pressedTint);
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
     if (!disabled) onPress();
@@ -57,7 +58,6 @@ export const Tappable: TappableTwin['Tappable'] = ({
   // A button is drawn as the page's own, which Enter and the space bar click; any other role
   // takes those keys here as a button does: Enter at once, the space bar once let go, and the
   // space bar never scrolls the page.
-  const tint = pressedTint === undefined ? null : tintRule(pressedTint);
   const takesKeys = rest.accessibilityRole !== 'button';
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === ' ') event.preventDefault();
