@@ -6,14 +6,8 @@ import {
   useReducer,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import {
-  SafeAreaFrameContext,
-  SafeAreaInsetsContext,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { keepFields, restoreFields } from './navigation/fieldHandOver';
 import { FirstScreens, mayTakeOver, type HandOver } from './navigation/FirstScreens';
@@ -82,7 +76,7 @@ export const startUp: StartUpTwin['startUp'] = () => {
     return (
       // Above both, so that the app's own provider starts from the insets known here and draws its
       // screens in the same frame.
-      <PageMetrics>
+      <SafeAreaProvider initialMetrics={pageMetrics()}>
         <StateRoot states={states}>
           {takingOver ? (
             <TakeOver MyApp={rest.MyApp} handOver={handOver} />
@@ -91,7 +85,7 @@ export const startUp: StartUpTwin['startUp'] = () => {
           )}
           {rest && !takingOver ? <TakeOverRestarts /> : null}
         </StateRoot>
-      </PageMetrics>
+      </SafeAreaProvider>
     );
   };
 };
@@ -99,33 +93,12 @@ export const startUp: StartUpTwin['startUp'] = () => {
 /**
  * The page asks for nothing to be drawn under the system's bars (no `viewport-fit=cover`), so the
  * browser's insets are none. Known from the start, the screens are drawn at once instead of a
- * frame later, after a provider has measured them.
+ * frame later, after the provider has measured them (which it still does).
  */
 function pageMetrics(): Metrics {
   const insets = { top: 0, right: 0, bottom: 0, left: 0 };
   return { insets, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
 }
-
-/**
- * The page's insets and frame for the first screens, without measuring them: the safe-area
- * provider reads the page's style and lays it out, a cost on the first render that tells nothing
- * new here. The app's own provider measures them after the take-over, starting from these.
- */
-function PageMetrics({ children }: { children: ReactNode }) {
-  const [{ insets, frame }] = useState(pageMetrics);
-  return (
-    <View style={styles.page}>
-      <SafeAreaFrameContext.Provider value={frame}>
-        <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
-      </SafeAreaFrameContext.Provider>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  // As the provider's own view, the page's whole height.
-  page: { flex: 1 },
-});
 
 // What the user may do on the first screens that React is not told of, but the take-over reads.
 const restartingEvents = ['pointerdown', 'selectionchange'] as const;
