@@ -31,8 +31,21 @@ async function fetchRestOfApp(): Promise<RestOfApp> {
   }
 }
 
-/** A task of its own for what follows: what the user does meanwhile is handled first. */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * A task of its own for what follows: what the user does meanwhile is handled first. A message to
+ * the page itself, as `setTimeout` waits at least 4 ms once timeouts nest five deep, which the
+ * take-over's steps would have added up to nearly a tenth of a second of doing nothing.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** Loads the rest of the app and runs its heavy modules, a step to a task. */
 async function loadRestOfApp(): Promise<RestOfApp> {
