@@ -94,3 +94,19 @@ export const AppTheme = { lightTheme, navigationTheme, stackScreenOptions };
 export function useAppTheme(): AppThemeType {
   return useTheme<AppThemeType>();
 }
+
+/**
+ * A hook giving what `make` builds from the app's theme, built once for each theme: for what every
+ * item of a long list would otherwise build again.
+ */
+export function madeOncePerTheme<T>(make: (theme: AppThemeType) => T): () => T {
+  const madeByTheme = new WeakMap<AppThemeType, T>();
+  return function useMadeForTheme() {
+    const theme = useAppTheme();
+    const known = madeByTheme.get(theme);
+    if (known !== undefined) return known;
+    const made = make(theme);
+    madeByTheme.set(theme, made);
+    return made;
+  };
+}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type AppThemeType, useAppTheme } from '../../theme/AppTheme';
+import { type AppThemeType, madeOncePerTheme, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
@@ -37,18 +37,8 @@ function colourStyles(theme: AppThemeType) {
   };
 }
 
-type ColourStyles = ReturnType<typeof colourStyles>;
-const colourStylesByTheme = new WeakMap<AppThemeType, ColourStyles>();
-
 /** The colour styles of the app's theme, made on the first card drawn with it. */
-function useColourStyles(): ColourStyles {
-  const theme = useAppTheme();
-  const known = colourStylesByTheme.get(theme);
-  if (known) return known;
-  const made = colourStyles(theme);
-  colourStylesByTheme.set(theme, made);
-  return made;
-}
+const useColourStyles = madeOncePerTheme(colourStyles);
 
 /** `instant` in local time as DD.MM.YYYY HH:MM. */
 const _formatDate = formatLocalDateTime;

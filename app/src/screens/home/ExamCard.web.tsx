@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { type AppThemeType, useAppTheme } from '../../theme/AppTheme';
+import { type AppThemeType, madeOncePerTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
@@ -76,18 +76,8 @@ function cardLook(theme: AppThemeType) {
   return { css: cardCss(theme), ...StyleSheet.create({ ground: theme.card }) };
 }
 
-type CardLook = ReturnType<typeof cardLook>;
-const looksByTheme = new WeakMap<AppThemeType, CardLook>();
-
 /** The card's look in the app's theme, made on the first card drawn with it. */
-function useCardLook(): CardLook {
-  const theme = useAppTheme();
-  const known = looksByTheme.get(theme);
-  if (known) return known;
-  const made = cardLook(theme);
-  looksByTheme.set(theme, made);
-  return made;
-}
+const useCardLook = madeOncePerTheme(cardLook);
 
 const view = (...parts: string[]) =>
   [`${MARK}-view`, ...parts.map((part) => `${MARK}-${part}`)].join(' ');
