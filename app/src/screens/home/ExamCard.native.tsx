@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppThemeType, madeOncePerTheme, useAppTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
-import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Tappable } from '../../widgets/Tappable';
 import type { ExamCardProps, ExamCardTwin } from './ExamCard.types';
-import { cardMeasures, cardText, statusColor, statusIcons } from './examCardLook';
+import { cardLines, cardMeasures, cardText, statusColor, statusIcons } from './examCardLook';
 
 /** The card's colours as style sheets, made once for the theme. */
 function colourStyles(theme: AppThemeType) {
@@ -41,8 +40,6 @@ function colourStyles(theme: AppThemeType) {
 const useColourStyles = madeOncePerTheme(colourStyles);
 
 /** `instant` in local time as DD.MM.YYYY HH:MM. */
-const _formatDate = formatLocalDateTime;
-
 export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
   exam,
   status,
@@ -54,10 +51,11 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
   const colours = useColourStyles();
   const statusStyle = colours.statuses[status];
   const grey = theme.palette.subtitle;
+  const lines = cardLines(exam, status);
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={`${exam.studentName}, ${status}`}
+      accessibilityLabel={lines.label}
       onPress={() => onOpen(exam)}
       fadesWhenPressed
       style={[colours.card, styles.card, { height }, style]}
@@ -75,7 +73,7 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
             {exam.studentName}
           </Text>
           <Text numberOfLines={1} style={[cardText.date, colours.grey]}>
-            {_formatDate(exam.startAt)}
+            {lines.date}
           </Text>
         </View>
         <Text
@@ -94,14 +92,14 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
       <View style={styles.row}>
         <MaterialIcons name="child-care" size={cardMeasures.detailIcon} color={grey} />
         <Text numberOfLines={1} style={[styles.detail, colours.detail]}>
-          {`${exam.ageName} · ${exam.periodName}`}
+          {lines.detail}
         </Text>
-        {status === 'Jarayonda' ? null : (
+        {lines.score === null ? null : (
           <Text
             numberOfLines={1}
             style={[styles.pill, cardText.score, colours.scorePill, colours.score]}
           >
-            {`${exam.totalCorrect}/${exam.totalQuestions}`}
+            {lines.score}
           </Text>
         )}
       </View>

@@ -3,12 +3,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { type AppThemeType, madeOncePerTheme } from '../../theme/AppTheme';
 import { withOpacity } from '../../theme/withOpacity';
-import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Tappable } from '../../widgets/Tappable';
 import type { ExamCardProps, ExamCardTwin } from './ExamCard.types';
-import { cardMeasures, cardText, statusColor, statusIcons } from './examCardLook';
+import { cardLines, cardMeasures, cardText, statusColor, statusIcons } from './examCardLook';
 
 const MARK = 'exam-card';
 const statuses: readonly ExamStatusText[] = ['Jarayonda', 'Tugallangan', 'Vaqti tugagan'];
@@ -89,8 +88,6 @@ const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(MaterialIcons.glyphMap[name]);
 
 /** `instant` in local time as DD.MM.YYYY HH:MM. */
-const _formatDate = formatLocalDateTime;
-
 /**
  * The card is React Native Web's tappable control, and inside it the page's own elements: a
  * list that scrolls mounts a card every few frames, and the fifteen views and texts of React
@@ -105,10 +102,11 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
 }: ExamCardProps) {
   const look = useCardLook();
   const name = statusClass[status];
+  const lines = cardLines(exam, status);
   return (
     <Tappable
       accessibilityRole="button"
-      accessibilityLabel={`${exam.studentName}, ${status}`}
+      accessibilityLabel={lines.label}
       onPress={() => onOpen(exam)}
       fadesWhenPressed
       style={[look.ground, styles.card, { height }, style]}
@@ -127,7 +125,7 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
             {exam.studentName}
           </div>
           <div dir="auto" className={line('date')}>
-            {_formatDate(exam.startAt)}
+            {lines.date}
           </div>
         </div>
         <div dir="auto" className={line('pill', 'pill-text', `tint-${name}`, `ink-${name}`)}>
@@ -147,11 +145,11 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
           {glyph('child-care')}
         </div>
         <div dir="auto" className={line('detail')}>
-          {`${exam.ageName} · ${exam.periodName}`}
+          {lines.detail}
         </div>
-        {status === 'Jarayonda' ? null : (
+        {lines.score === null ? null : (
           <div dir="auto" className={line('pill', 'score')}>
-            {`${exam.totalCorrect}/${exam.totalQuestions}`}
+            {lines.score}
           </div>
         )}
       </div>

@@ -1,5 +1,7 @@
 import type { AppThemeType } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
+import type { Exam } from '../../models/exam';
+import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
 import type { IconName } from '../../widgets/icons';
 
@@ -61,4 +63,16 @@ export function statusColor(status: ExamStatusText, theme: AppThemeType): string
   if (status === 'Jarayonda') return theme.colors.primary;
   if (status === 'Tugallangan') return theme.colors.secondary;
   return theme.colors.error;
+}
+
+const _formatDate = formatLocalDateTime;
+
+/** What a card says of `exam`: its name for assistive tools and its lines; no score while it runs. */
+export function cardLines(exam: Exam, status: ExamStatusText) {
+  return {
+    label: `${exam.studentName}, ${status}`,
+    date: _formatDate(exam.startAt),
+    detail: `${exam.ageName} · ${exam.periodName}`,
+    score: status === 'Jarayonda' ? null : `${exam.totalCorrect}/${exam.totalQuestions}`,
+  };
 }
