@@ -6,6 +6,8 @@ import { expect } from './fixtures';
 const BLOCKING_IMPACTS = ['serious', 'critical'];
 const TARGETS_SHOWN = 3;
 const MINIMUM_TAP_TARGET = 48;
+/** A message stays four seconds, then fades; a loaded machine may take longer to remove it. */
+const TRANSIENT_MESSAGE_GONE_MS = 15_000;
 const CONTROLS = [
   'button',
   'a[href]',
@@ -128,11 +130,16 @@ async function smallTapTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs axe on the page as it stands and fails on every serious or critical violation, and on any
+ * Runs axe on the page, once no transient message is shown, and fails on every serious or critical violation, and on any
  * control smaller than 48 by 48. Frames are left out: the only one is the payment provider's page,
  * which is not ours.
  */
 export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
+  // A message fades in and out over the screen, and axe reads the colours of the message and of
+  // what it covers as they stand at that instant: judging it would pass or fail by the clock.
+  await expect(page.getByTestId('transient-message')).toHaveCount(0, {
+    timeout: TRANSIENT_MESSAGE_GONE_MS,
+  });
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a script element, which the app's content security policy
   // refuses as an inline script.

@@ -51,6 +51,7 @@ export function MessageHost({
       {message ? (
         <Snackbar
           key={message.id}
+          testID="transient-message"
           visible
           duration={message.durationMs}
           onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
