@@ -35,7 +35,6 @@ const DESIGNED_COLOUR_PAIRS = new Set([
   '#ef4444 on #f9fafb', // the log-out tile
   '#ef4444 on #fdecec', // the running exam's finish button
   '#ef4444 on #f8ebec', // the notice of a list that could not be loaded
-  '#ffffff on #ef4444', // failure messages
   '#818cf8 on #f2f4fe', // the "Tugallangan" status of a history card
   '#6366f1 on #ffffff', // the first age group's count
   '#6366f1 on #ecedfd', // the first age group's rank
