@@ -276,6 +276,11 @@ export class ExamProvider extends AccountState {
     }
   }
 
+  /** The service's time now, by which a running exam counts down. */
+  serviceTime(): Date {
+    return this.api.clock.now();
+  }
+
   /** Fails with the cleaned text as its message. */
   async loadQuestions(examId: string): Promise<ExamQuestion[]> {
     try {
