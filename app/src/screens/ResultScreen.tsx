@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useBrowserBack } from '../navigation/browserBack';
 import type { RootStackParamList } from '../navigation/routes';
 import { replaceStack } from '../navigation/stackActions';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -34,7 +33,6 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const [leaving, setLeaving] = useState(false);
   const _leave = useCallback(() => setLeaving(true), []);
   usePreventRemove(!leaving, _leave);
-  useBrowserBack(_leave);
   useEffect(() => {
     if (leaving) replaceStack(navigation, 'Home');
   }, [leaving, navigation]);
