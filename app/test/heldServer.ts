@@ -72,9 +72,10 @@ export class HeldServer {
       path,
       query,
       body: Buffer.concat(chunks).toString(),
-      answer: ({ status, body }) => {
+      answer: ({ status, body, headers = {} }) => {
         response.statusCode = status;
         response.setHeader('Content-Type', 'application/json');
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
         response.end(typeof body === 'string' ? body : JSON.stringify(body ?? {}));
       },
     };

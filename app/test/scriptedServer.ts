@@ -9,6 +9,8 @@ export interface ScriptedAnswer {
   contentType?: string | null;
   /** Text goes out as UTF-8, bytes as they are, anything else as its JSON. */
   body?: string | Uint8Array | object;
+  /** Headers besides the content type; Node sends the current `Date` unless one is given. */
+  headers?: Record<string, string>;
 }
 
 export interface ReceivedRequest {
@@ -89,9 +91,13 @@ function pairs(rawHeaders: string[]): [string, string][] {
   return headers;
 }
 
-function respond(response: ServerResponse, { status, contentType, body }: ScriptedAnswer): void {
+function respond(
+  response: ServerResponse,
+  { status, contentType, body, headers = {} }: ScriptedAnswer,
+): void {
   const type = contentType === undefined ? 'application/json' : contentType;
   if (type !== null) response.setHeader('Content-Type', type);
+  for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
   response.statusCode = status;
   response.end(encode(body));
 }

@@ -1,9 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import {
   askAsThePage,
   ERROR_PAGE,
-  NO_CONNECTION,
   orderFault,
   requestCount,
   SLOW_ANSWER_MS,
@@ -183,27 +182,32 @@ test.describe('answering', () => {
     await expectShownAsStored(page);
   });
 
-  test('an answer whose reply is lost marks nothing, and choosing again is stored', async ({
-    page,
-  }) => {
-    await inRunningExam(page);
-    await answerAndGoOn(page);
-    // The service takes the choice, but the line drops before its reply reaches the page.
-    await page.route(
-      '**/api/v1/exam-questions/*/answer',
-      async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
-    await tile(page, 1).click();
-    await expect(page.getByText(`Exception: ${NO_CONNECTION}`)).toBeVisible();
-    await expect(chosenTile(page)).toHaveCount(0);
-
-    await choose(page, 3);
-    await expectShownAsStored(page);
-  });
+  for (const [what, lose] of [
+    ['is lost', (route: Route) => route.abort('connectionreset')],
+    ['comes cut short', (route: Route) => route.fulfill({ status: 200, body: '{"success":tr' })],
+  ] as const) {
+    test(`an answer whose reply ${what} after the service stored it is shown as stored`, async ({
+      page,
+    }) => {
+      await inRunningExam(page);
+      await answerAndGoOn(page);
+      await page.route(
+        '**/api/v1/exam-questions/*/answer',
+        async (route) => {
+          await route.fetch();
+          await lose(route);
+        },
+        { times: 1 },
+      );
+      await tile(page, 1).click();
+      await expect(tile(page, 1)).toBeChecked();
+      await expect(page.getByText(/^Exception: /)).toHaveCount(0);
+      await expectShownAsStored(page);
+      await page.getByRole('button', { name: 'KEYINGISI' }).click();
+      await finishButton(page).click();
+      await expect(page.getByText(/^Umumiy natija: \d+ \/ \d+$/)).toBeVisible();
+    });
+  }
 });
 
 /** Finishes refused by the service, and how the page tells of each. */

@@ -123,7 +123,7 @@ export class ExamQuestion {
   }
 
   /** The same question answered with `optionId`; this one stays as it is. */
-  copyWith(optionId: string): ExamQuestion {
+  copyWith(optionId: string | null): ExamQuestion {
     return new ExamQuestion({ ...this, optionId });
   }
 }

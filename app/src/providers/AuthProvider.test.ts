@@ -233,14 +233,46 @@ describe('AuthProvider refreshProfile', () => {
     ]);
   });
 
-  it('changes nothing and tells nobody when it fails', async () => {
+  it('keeps the account when it fails, marked as out of date and told once', async () => {
     const auth = await signedInSession();
-    const seen = recordNotifications(auth);
-    server().script(refusal(500, 'Server xatosi'));
+    let told = 0;
+    auth.addListener(() => (told += 1));
+    server().script(refusal(500, 'Server xatosi'), { status: 200, body: '{"succ' });
     await auth.refreshProfile();
-    expect(seen).toEqual([]);
+    await auth.refreshProfile();
+    expect(told).toBe(1);
+    expect(auth.profileOutdated).toBe(true);
     expect(auth.user?.name).toBe('Dilnoza Karimova');
     expect(auth.error).toBeNull();
+  });
+
+  it.each([
+    ['a refresh that succeeds', (auth: AuthProvider) => auth.refreshProfile(), userAnswer('Yangi')],
+    [
+      'a saved profile',
+      (auth: AuthProvider) => auth.updateProfile('Yangi', '+998901234567'),
+      userAnswer('Yangi'),
+    ],
+    ['a logout', (auth: AuthProvider) => auth.logout(), { status: 200, body: { success: true } }],
+  ])('is current again after %s', async (_, run, answer) => {
+    const auth = await signedInSession();
+    server().script(refusal(500, 'Server xatosi'), answer);
+    await auth.refreshProfile();
+    expect(auth.profileOutdated).toBe(true);
+    await run(auth);
+    expect(auth.profileOutdated).toBe(false);
+  });
+
+  it('asks again only while out of date', async () => {
+    const auth = await signedInSession();
+    const asked = server().requests.length;
+    await auth.refreshProfileIfOutdated();
+    expect(server().requests).toHaveLength(asked);
+    server().script(refusal(500, 'Server xatosi'), userAnswer('Yangi'));
+    await auth.refreshProfile();
+    await auth.refreshProfileIfOutdated();
+    expect(auth.user?.name).toBe('Yangi');
+    expect(server().requests).toHaveLength(asked + 2);
   });
 });
 

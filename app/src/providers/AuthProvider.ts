@@ -15,6 +15,11 @@ export class AuthProvider extends Observable {
   error: string | null = null;
   /** Whether the account is bound to an organisation. */
   profileComplete = true;
+  /**
+   * The last refresh of the profile failed: `user`, its balance above all, may be out of date
+   * (a top-up credited, an exam charged), and the screens must not show it as current.
+   */
+  profileOutdated = false;
 
   private readonly accountListeners = new Set<Listener>();
   // Counts account changes, so that a profile asked for before one is not taken for the next.
@@ -67,7 +72,7 @@ export class AuthProvider extends Observable {
       const result = await call();
       const sameAccount = this.user?.phoneNumber === result.user.phoneNumber;
       if (!sameAccount) this._accountChanged();
-      this.user = result.user;
+      this._takeUser(result.user);
       this.profileComplete = result.profileComplete;
       return true;
     } catch (failure) {
@@ -81,7 +86,7 @@ export class AuthProvider extends Observable {
   async completeProfile(organizationId: string): Promise<boolean> {
     this._startRecorded();
     try {
-      this.user = await this.api.completeProfile(organizationId);
+      this._takeUser(await this.api.completeProfile(organizationId));
       this.profileComplete = true;
       return true;
     } catch (failure) {
@@ -96,7 +101,7 @@ export class AuthProvider extends Observable {
   async updateProfile(name: string, phoneNumber: string): Promise<void> {
     this._start();
     try {
-      this.user = await this.api.updateProfile(name, phoneNumber);
+      this._takeUser(await this.api.updateProfile(name, phoneNumber));
     } finally {
       this._finish();
     }
@@ -112,19 +117,29 @@ export class AuthProvider extends Observable {
     }
   }
 
-  /** Quietly keeps the account as it was when the service cannot be asked. */
+  /**
+   * Keeps the account as it was when the service cannot be asked, marked as out of date (and
+   * told once), so that an old balance is never shown as the current one.
+   */
   async refreshProfile(): Promise<void> {
     const changesAtStart = this.accountChanges;
-    let user: User;
+    let user: User | null = null;
     try {
       user = await this.api.getMe();
     } catch {
-      return;
+      // Nothing to tell when it was known already, or when nobody's profile is shown.
+      if (this.profileOutdated || this.user === null) return;
     }
     // Asked for before a logout, it would sign the operator who left back in.
     if (changesAtStart !== this.accountChanges) return;
-    this.user = user;
+    if (user === null) this.profileOutdated = true;
+    else this._takeUser(user);
     this.notifyListeners();
+  }
+
+  /** Asks for the profile again only when the last refresh of it failed. */
+  async refreshProfileIfOutdated(): Promise<void> {
+    if (this.profileOutdated) await this.refreshProfile();
   }
 
   /** Signs out in every case; the stored token is forgotten whether or not the service was reached. */
@@ -150,8 +165,15 @@ export class AuthProvider extends Observable {
     return () => this.accountListeners.delete(listener);
   }
 
+  /** The account as the service has just given it: current. */
+  private _takeUser(user: User): void {
+    this.user = user;
+    this.profileOutdated = false;
+  }
+
   private _accountChanged(): void {
     this.accountChanges += 1;
+    this.profileOutdated = false;
     for (const listener of [...this.accountListeners]) listener();
   }
 

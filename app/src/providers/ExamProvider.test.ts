@@ -415,7 +415,12 @@ describe('ExamProvider exam steps', () => {
     insufficientBalance: InsufficientBalanceException | null;
   }
 
-  async function startWith(answer: Parameters<ScriptedServer['script']>[0], earlierError: string) {
+  /** Starts with `answer` to the start, and `then` to what the start asks after it. */
+  async function startWith(
+    answer: Parameters<ScriptedServer['script']>[0],
+    earlierError: string,
+    ...then: Parameters<ScriptedServer['script']>
+  ) {
     const exams = examsAt();
     exams.error = earlierError;
     exams.insufficientBalance = new InsufficientBalanceException(1, 0);
@@ -424,7 +429,7 @@ describe('ExamProvider exam steps', () => {
       const { isLoading, error, insufficientBalance } = exams;
       seen.push({ isLoading, error, insufficientBalance });
     });
-    server().script(answer);
+    server().script(answer, ...then);
     const exam = await exams.startExam('  Aliyev Vali ', 'age-1');
     return { exams, exam, seen };
   }
@@ -470,6 +475,44 @@ describe('ExamProvider exam steps', () => {
       false,
     ]);
     expect(seen).toHaveLength(2);
+  });
+
+  describe('a start whose reply cannot be read', () => {
+    const cutShort = { status: 201, body: '{"success":true,"data":{"exam":{"exam_' };
+
+    it.each([
+      ['cut short', cutShort],
+      ['a 500 after the service created it', refusal(500, 'Ichki xato')],
+      ['a malformed success', { status: 201, body: { success: true, data: {} } }],
+    ])('(%s) asks for the unfinished exam and takes it as the start', async (_, reply) => {
+      const { exams, exam, seen } = await startWith(
+        reply,
+        'earlier',
+        activeExamAnswer({ exam_id: 'exam-7' }),
+      );
+      expect(exam?.examId).toBe('exam-7');
+      expect(server().requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+        'POST /api/v1/exams',
+        'GET /api/v1/exams/active',
+      ]);
+      expect([exams.error, exams.insufficientBalance]).toEqual([null, null]);
+      expect(seen.map((snapshot) => snapshot.isLoading)).toEqual([true, false]);
+    });
+
+    it('keeps the failure when the service holds no unfinished exam: the start did not happen', async () => {
+      const { exams, exam } = await startWith(cutShort, 'earlier', noActiveExamAnswer);
+      expect(exam).toBeNull();
+      expect(exams.error).toMatch(/^Serverdan tushunarsiz javob keldi/);
+      expect(server().requests).toHaveLength(2);
+    });
+
+    it.each([
+      ['lack of balance', insufficientBalanceAnswer()],
+      ['no open term', noOpenTermAnswer],
+    ])('asks nothing more after a refusal for %s', async (_, refused) => {
+      await startWith(refused, 'earlier');
+      expect(server().requests).toHaveLength(1);
+    });
   });
 
   it.each([

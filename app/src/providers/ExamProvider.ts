@@ -16,6 +16,12 @@ type FilterIds = readonly [ageId?: string, periodId?: string, termId?: string];
 
 type PageOutcome = { page: readonly Exam[] } | { failure: unknown };
 
+/** Every failed start but the two refusals that say it did not happen: the balance, no open term. */
+function mayHaveStarted(failure: unknown): boolean {
+  if (failure instanceof InsufficientBalanceException) return false;
+  return !(failure instanceof ServiceException && failure.message === 'no_open_term');
+}
+
 function sameFilterIds(one: FilterIds, other: FilterIds): boolean {
   return one.every((id, index) => id === other[index]);
 }
@@ -260,7 +266,13 @@ export class ExamProvider extends AccountState {
     this.insufficientBalance = null;
     this.notifyListeners();
     try {
-      const exam = await this.api.startExam(studentName, ageId);
+      const exam = await this.api.startExam(studentName, ageId).catch(async (failure) => {
+        // A reply lost, cut short or spoilt on the way may belong to a start that happened and
+        // was charged: the unfinished exam the service now holds is then this one.
+        const startedAnyway = mayHaveStarted(failure) ? await this.checkActiveExam() : null;
+        if (startedAnyway === null) throw failure;
+        return startedAnyway;
+      });
       if (sameAccount()) this.error = null;
       return exam;
     } catch (failure) {
@@ -274,6 +286,11 @@ export class ExamProvider extends AccountState {
         this.notifyListeners();
       }
     }
+  }
+
+  /** The service's time now, by which a running exam counts down. */
+  serviceTime(): Date {
+    return this.api.clock.now();
   }
 
   /** Fails with the cleaned text as its message. */

@@ -9,6 +9,7 @@ import {
   type QuestionFields,
 } from '../../test/examServiceAnswers';
 import { homeRoutes, openHome, type RouteAnswers, setUpHomeServer } from '../../test/homeServer';
+import type { ScriptedAnswer } from '../../test/scriptedServer';
 import { Exam } from '../models/exam';
 
 // The real block, counted, to tell whether a countdown tick draws the question again.
@@ -49,11 +50,13 @@ function runningExam(minutesAgo = 5, duration = 30): Exam {
   return Exam.fromJson({ ...examFields({ start_at: startAt, duration }) });
 }
 
-/** Fake intervals only, so that the countdown ticks when the test says and the calls still go. */
+/**
+ * Fake intervals and clock only, so that the countdown ticks, and time passes, when the test says
+ * and the calls still go.
+ */
 function fakeCountdownTicks() {
   jest.useFakeTimers({
     doNotFake: [
-      'Date',
       'setTimeout',
       'clearTimeout',
       'setImmediate',
@@ -334,10 +337,120 @@ describe('ActiveExamScreen', () => {
     expect(screen.queryByText("Savollarni yuklab bo'lmadi.")).toBeNull();
   });
 
-  it('says "Savollar topilmadi" when the exam comes with no questions, leaving only the finish', async () => {
-    await openExam([]);
+  it.each([
+    ['an empty list', questionsAnswer([])],
+    ['a success without its list', { status: 200, body: { success: true, data: {} } }],
+  ])('says "Savollar topilmadi" of %s, and "Qayta urinish" asks again', async (_, noQuestions) => {
+    await openExam([], { [QUESTIONS]: noQuestions });
     expect(await screen.findByText('Savollar topilmadi')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Qayta urinish' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'KEYINGISI' })).toBeNull();
+
+    server().answerBy(homeRoutes({ [QUESTIONS]: questionsAnswer(unanswered(2)) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Qayta urinish' }));
+    expect(await questionPage(1)).toBeOnTheScreen();
+    expect(screen.queryByText('Savollar topilmadi')).toBeNull();
+  });
+});
+
+describe('ActiveExamScreen after an answer whose reply went wrong', () => {
+  const ANSWER = 'PUT /exam-questions/q-1/answer';
+
+  /** The first of two questions shown, with the service's questions to answer `stored`. */
+  async function sendingFirstChoice(reply: ScriptedAnswer, stored: string | null) {
+    await openExam([{ chosen: 'q-1-a' }, { chosen: null }], { [ANSWER]: undefined });
+    await screen.findByText('2 / 2');
+    fireEvent.press(screen.getByRole('button', { name: 'ORQAGA' }));
+    await screen.findByText('1 / 2');
+    await waitFor(() => expect(tile('Javob 1A')).toBeChecked());
+    fireEvent.press(tile('Javob 1C'));
+    const sent = await server().nextRequest();
+    server().answerBy(
+      homeRoutes({ [QUESTIONS]: questionsAnswer([{ chosen: stored }, { chosen: null }]) }),
+    );
+    await act(async () => sent.answer(reply));
+  }
+
+  const unreadable: ScriptedAnswer = { status: 200, body: '{"success":tr' };
+  const failedAfterStoring: ScriptedAnswer = { status: 502, body: '<html>502</html>' };
+
+  it.each([
+    ['cut short', unreadable],
+    ['a proxy error page', failedAfterStoring],
+  ])(
+    'shows the choice the service stored although its reply came %s, with no failure',
+    async (_, reply) => {
+      await sendingFirstChoice(reply, 'q-1-c');
+      await waitFor(() => expect(tile('Javob 1C')).toBeChecked());
+      expect(tile('Javob 1A')).not.toBeChecked();
+      expect(screen.queryByText(/^Exception: /)).toBeNull();
+      expect(
+        server().received.filter((request) => request.path.endsWith('/questions')),
+      ).toHaveLength(2);
+    },
+  );
+
+  it('keeps the stored choice and tells the failure when the service did not take the new one', async () => {
+    await sendingFirstChoice(unreadable, 'q-1-a');
+    expect(
+      await screen.findByText(/^Exception: Serverdan tushunarsiz javob keldi/),
+    ).toBeOnTheScreen();
+    expect(tile('Javob 1A')).toBeChecked();
+    expect(tile('Javob 1C')).not.toBeChecked();
+  });
+
+  it('takes the stored choice even where the screen had none: an answer the service holds is shown', async () => {
+    await sendingFirstChoice(refusal(500, 'Vaqtincha xato'), null);
+    expect(await screen.findByText('Exception: Vaqtincha xato')).toBeOnTheScreen();
+    await waitFor(() => expect(tile('Javob 1A')).not.toBeChecked());
+    expect(mainButton('KEYINGISI')).toBeDisabled();
+  });
+});
+
+describe('ActiveExamScreen counting down by the service clock', () => {
+  const HOURS = 60 * 60_000;
+
+  /** Every answer of the home server with a `Date` that is `aheadMs` from this machine's clock. */
+  function serviceClockAt(aheadMs: number, answers: RouteAnswers) {
+    const routes = homeRoutes(answers);
+    return (request: Parameters<typeof routes>[0]) => {
+      const answer = routes(request);
+      return (
+        answer && { ...answer, headers: { Date: new Date(Date.now() + aheadMs).toUTCString() } }
+      );
+    };
+  }
+
+  it.each([
+    ['three hours behind', -3 * HOURS],
+    ['two hours ahead of', 2 * HOURS],
+  ])('runs an exam by the service time when the service is %s the device', async (_, aheadMs) => {
+    const serviceNow = Date.now() + aheadMs;
+    const exam = Exam.fromJson({
+      ...examFields({ start_at: new Date(serviceNow - 5 * 60_000).toISOString(), duration: 30 }),
+    });
+    server().answerBy(serviceClockAt(aheadMs, { [QUESTIONS]: questionsAnswer(unanswered(1)) }));
+    const home = await openHome(server().origin);
+    act(() => home.navigationRef.navigate('ActiveExam', { exam }));
+    await eventually(() => screen.getByText('TUGATISH'));
+    await screen.findByText('1 / 1');
+    expect(secondsShown()).toBeGreaterThan(24 * 60 + 55);
+    expect(secondsShown()).toBeLessThanOrEqual(25 * 60);
+    expect(home.stack()).toEqual(['Home', 'ActiveExam']);
+  });
+
+  it('finishes an exam whose time ran out while its timers did not run, as at 00:00', async () => {
+    const { stack } = await openExam(
+      unanswered(1),
+      { [FINISH]: finishedAnswer() },
+      runningExam(0, 30),
+      { fakeTicks: true },
+    );
+    act(() => jest.advanceTimersByTime(5000));
+    expect(secondsShown()).toBeLessThanOrEqual(29 * 60 + 55);
+    // The phone slept for 31 minutes: its clock moved on, no timer ran.
+    jest.setSystemTime(Date.now() + 31 * 60_000);
+    act(() => jest.advanceTimersByTime(250));
+    expect(secondsShown()).toBe(0);
+    await eventually(() => expect(stack()).toEqual(['Home', 'Result']));
   });
 });

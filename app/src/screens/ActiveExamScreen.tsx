@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppTheme } from '../theme/AppTheme';
@@ -53,10 +53,10 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
           <LoadFailureNotice text="Savollarni yuklab bo'lmadi." onRetry={running._retryQuestions} />
         </View>
       ) : !running.shown ? (
-        <View style={styles.centred}>
-          <Text style={[theme.fonts.bodyLarge, { color: theme.palette.subtitle }]}>
-            Savollar topilmadi
-          </Text>
+        // A running, paid exam has questions: an empty list is a fault to ask again about, or the
+        // only way on would be to finish it unanswered.
+        <View style={styles.failure}>
+          <LoadFailureNotice text="Savollar topilmadi" onRetry={running._retryQuestions} />
         </View>
       ) : (
         <>

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,6 +80,16 @@ export function HomeScreen() {
   useEffect(() => {
     void _reloadAfter(() => exams.loadOpeningExamHistory());
   }, [exams, _reloadAfter]);
+
+  // Back on this screen from another (a top-up, the payment history): a balance whose refresh
+  // failed is asked for again. The first focus is the opening, which reloads everything anyway.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void auth.refreshProfileIfOutdated();
+      focusedBefore.current = true;
+    }, [auth]),
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({

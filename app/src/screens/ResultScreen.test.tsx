@@ -60,13 +60,26 @@ describe('ResultScreen', () => {
     expect(screen.queryByText(/qiziq/)).toBeNull();
   });
 
-  it('returns to one fresh home screen', async () => {
-    const { stack } = await openResult({});
-    expect(stack()).toEqual(['Home', 'Result']);
-    const historyLoads = () => server().received.filter((r) => r.path === '/api/v1/exams').length;
-    const before = historyLoads();
-    fireEvent.press(screen.getByRole('button', { name: 'BOSH SAHIFAGA QAYTISH' }));
-    await waitFor(() => expect(stack()).toEqual(['Home']));
-    await waitFor(() => expect(historyLoads()).toBe(before + 1));
+  it.each([
+    [
+      'its button',
+      () => fireEvent.press(screen.getByRole('button', { name: 'BOSH SAHIFAGA QAYTISH' })),
+    ],
+    [
+      'going back (the title bar arrow, the system back)',
+      (home: Home) => act(() => home.navigationRef.goBack()),
+    ],
+  ])('returns by %s to one fresh home screen, which loads everything again', async (_, leave) => {
+    const home = await openResult({});
+    expect(home.stack()).toEqual(['Home', 'Result']);
+    const asked = (path: string) => server().received.filter((r) => r.path === path).length;
+    const before = ['/api/v1/exams', '/api/v1/users/me'].map(asked);
+    leave(home);
+    await waitFor(() => expect(home.stack()).toEqual(['Home']));
+    await waitFor(() =>
+      expect(['/api/v1/exams', '/api/v1/users/me'].map(asked)).toEqual(before.map((n) => n + 1)),
+    );
   });
 });
+
+type Home = Awaited<ReturnType<typeof openHome>>;

@@ -1,4 +1,6 @@
+import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
@@ -25,6 +27,15 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const { exam } = route.params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
+  // Left by any way, the result leads where its button does: to a new home screen, which loads
+  // everything afresh, the balance the exam was charged from among it. The guard is off before
+  // that screen replaces the stack, since it catches the replacement too.
+  const [leaving, setLeaving] = useState(false);
+  const _leave = useCallback(() => setLeaving(true), []);
+  usePreventRemove(!leaving, _leave);
+  useEffect(() => {
+    if (leaving) replaceStack(navigation, 'Home');
+  }, [leaving, navigation]);
   const ratio = scoreRatio(exam);
   const accent = theme.colors[scoreAccent(ratio)];
   return (
@@ -68,7 +79,7 @@ export function ResultScreen({ route }: ResultScreenProps) {
           icon="home"
           isOutlined={false}
           isLoading={false}
-          onPressed={() => replaceStack(navigation, 'Home')}
+          onPressed={_leave}
         />
       </View>
     </SafeAreaView>

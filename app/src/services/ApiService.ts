@@ -22,6 +22,7 @@ import { type AnswerRule, failWith, judgeAnswer, payload } from './answerRule';
 import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStore.types';
 import { responseText } from './responseText';
+import { type ServiceClock, serviceClock } from './ServiceClock';
 import { ServiceException } from './ServiceException';
 import { ConnectionFailure, UnreadableAnswer } from './transportFailures';
 
@@ -50,6 +51,8 @@ interface Call<T> extends ServiceRequest, AnswerRule<T> {
 export interface ApiServiceOptions {
   baseUrl?: string;
   store?: KeyValueStore;
+  /** Told the service's time by every answer. */
+  clock?: ServiceClock;
 }
 
 /**
@@ -59,10 +62,16 @@ export interface ApiServiceOptions {
 export class ApiService {
   private readonly baseUrl: string;
   private readonly store: KeyValueStore;
+  readonly clock: ServiceClock;
 
-  constructor({ baseUrl = API_BASE_URL, store = keyValueStore }: ApiServiceOptions = {}) {
+  constructor({
+    baseUrl = API_BASE_URL,
+    store = keyValueStore,
+    clock = serviceClock,
+  }: ApiServiceOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.store = store;
+    this.clock = clock;
   }
 
   async login(phoneNumber: string, password: string): Promise<AuthResult> {
@@ -356,8 +365,10 @@ export class ApiService {
     const refusal = baseUrlRefusal(this.baseUrl, __DEV__);
     if (refusal !== null) throw new ServiceException(refusal);
     const headers = await this._headers(token);
+    const sentAt = Date.now();
+    let response: Response;
     try {
-      return await fetch(this.baseUrl + request.path + queryString(request.query ?? []), {
+      response = await fetch(this.baseUrl + request.path + queryString(request.query ?? []), {
         method: request.method,
         headers,
         body: request.body && encodeJson(request.body),
@@ -365,6 +376,8 @@ export class ApiService {
     } catch (failure) {
       throw new ConnectionFailure(failure);
     }
+    this.clock.observe(response.headers.get('date'), sentAt, Date.now());
+    return response;
   }
 
   private _getToken(): Promise<string | null> {

@@ -17,6 +17,11 @@ export function remainingSeconds(exam: ExamTiming, now: Date = new Date()): numb
   return seconds || 0;
 }
 
+/** Whether the exam's end has come by `now`. */
+export function hasEnded(exam: ExamTiming, now: Date): boolean {
+  return examEndTime(exam).getTime() <= now.getTime();
+}
+
 /** Minutes (at least two digits) and seconds (two digits): "120:00", "00:29". */
 export function formatCountdown(secondsLeft: number): string {
   // A time that ran out before the screen opened reads 00:00 rather than a negative clock.

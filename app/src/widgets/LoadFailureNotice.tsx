@@ -6,15 +6,16 @@ import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 
 export interface LoadFailureNoticeProps {
-  /** Why the list has nothing to show, with the failure's own text where there is one. */
+  /** What could not be had, with the failure's own text where there is one. */
   text: string;
-  /** Asks for the list again. */
+  /** Asks for it again. */
   onRetry: () => void;
 }
 
 /**
- * In place of a list that could not be had: what went wrong, on the error colour, and
- * "Qayta urinish". A list that failed is never drawn as an empty one.
+ * In place of (or beside) what could not be had: what went wrong, on the error colour, and
+ * "Qayta urinish". A list that failed is never drawn as an empty one, nor an old amount as the
+ * current one.
  */
 export function LoadFailureNotice({ text, onRetry }: LoadFailureNoticeProps) {
   const theme = useAppTheme();

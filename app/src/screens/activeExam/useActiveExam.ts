@@ -6,7 +6,6 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useBackRefusal } from '../../navigation/useBackRefusal';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useRead } from '../../providers/StateRoot';
-import { remainingSeconds } from '../../utils/countdown';
 import { useInFlightGuard } from '../../utils/useInFlightGuard';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { useMessages } from '../../widgets/messages';
@@ -30,7 +29,7 @@ export function useActiveExam(exam: Exam) {
   const isMounted = useIsMounted();
   const exams = useRead(ExamProvider);
   const { showMessage } = useMessages();
-  const [clock] = useState(() => new CountdownClock(remainingSeconds(exam)));
+  const [clock] = useState(() => new CountdownClock(exam, () => exams.serviceTime()));
   const [questions, setQuestions] = useState<readonly ExamQuestion[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   // The questions could not be had: said so, never as an exam without questions.
@@ -100,7 +99,7 @@ export function useActiveExam(exam: Exam) {
   };
 
   useEffect(() => {
-    if (clock.remainingSeconds >= 1) {
+    if (!clock.isUp) {
       clock.start(() => void _finishExam());
       return () => clock.stop();
     }
@@ -109,6 +108,29 @@ export function useActiveExam(exam: Exam) {
     return () => clearTimeout(finishing);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The option the service holds for the question; undefined when it cannot be asked. */
+  const _storedChoice = useCallback(
+    async (examQuestionId: string): Promise<string | null | undefined> => {
+      try {
+        const stored = await exams.loadQuestions(exam.examId);
+        return stored.find((each) => each.examQuestionId === examQuestionId)?.optionId;
+      } catch {
+        return undefined;
+      }
+    },
+    [exams, exam.examId],
+  );
+
+  const _recordChoice = useCallback((examQuestionId: string, optionId: string | null) => {
+    setQuestions((shown) =>
+      shown.map((each) =>
+        each.examQuestionId === examQuestionId && each.optionId !== optionId
+          ? each.copyWith(optionId)
+          : each,
+      ),
+    );
   }, []);
 
   const _selectOption = useCallback(
@@ -122,22 +144,22 @@ export function useActiveExam(exam: Exam) {
         // Recorded on the question it was sent for, whichever is shown by now, as the tile's
         // progress ends: one redraw, drawn in pieces between frames.
         startTransition(() => {
-          setQuestions((shown) =>
-            shown.map((each) =>
-              each.examQuestionId === examQuestionId ? each.copyWith(option.optionId) : each,
-            ),
-          );
+          _recordChoice(examQuestionId, option.optionId);
           setSendingOptionId(null);
         });
       } catch (failure) {
+        // The service may have stored the choice before its reply was lost or came unreadable:
+        // the tile shown chosen is the one it stored, and a failure is told only when it did not.
+        const stored = await _storedChoice(examQuestionId);
         if (!isMounted()) return;
-        showFailure(failure);
+        if (stored !== undefined) _recordChoice(examQuestionId, stored);
+        if (stored !== option.optionId) showFailure(failure);
         setSendingOptionId(null);
       } finally {
         submitting.release();
       }
     },
-    [exams, isMounted, showFailure, submitting],
+    [exams, isMounted, showFailure, submitting, _storedChoice, _recordChoice],
   );
 
   const shown = questions[currentIndex] ?? null;

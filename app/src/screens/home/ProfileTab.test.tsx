@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refusal, userAnswer, userJson } from '../../../test/accountAnswers';
 import { bottomTab, layOutBottomBar } from '../../../test/bottomBar';
@@ -21,6 +21,46 @@ async function openProfileTab(me: ScriptedAnswer = userAnswer()) {
   await screen.findByText('Tizimdan chiqish');
   return home;
 }
+
+describe('ProfileTab with a balance that could not be brought up to date', () => {
+  const failing = refusal(500, 'Server xatosi');
+  const outdatedNotice = () =>
+    screen.queryByText("Balansni yangilab bo'lmadi: ko'rsatilgan summa eskirgan bo'lishi mumkin.");
+
+  it('marks the amount as not current, and "Qayta urinish" brings the current one', async () => {
+    const home = await openProfileTab();
+    server().answerBy(homeRoutes({ 'GET /users/me': failing }));
+    await act(() => home.session.refreshProfile());
+    expect(outdatedNotice()).toBeOnTheScreen();
+    expect(button("Oxirgi ma'lum balans: 15000.0 UZS. Tarix va to'ldirish")).toBeOnTheScreen();
+
+    server().answerBy(homeRoutes({ 'GET /users/me': account({ balance: 35000 }) }));
+    fireEvent.press(button('Qayta urinish'));
+    expect(await screen.findByText('35000.0 UZS')).toBeOnTheScreen();
+    expect(outdatedNotice()).toBeNull();
+    expect(button("Balansingiz: 35000.0 UZS. Tarix va to'ldirish")).toBeOnTheScreen();
+  });
+
+  it('asks again when the tab is shown next, and when the home screen is shown again', async () => {
+    const home = await openProfileTab();
+    fireEvent.press(bottomTab('Home'));
+    server().answerBy(homeRoutes({ 'GET /users/me': failing }));
+    await act(() => home.session.refreshProfile());
+
+    server().answerBy(homeRoutes({ 'GET /users/me': account({ balance: 35000 }) }));
+    fireEvent.press(bottomTab('Profil'));
+    expect(await screen.findByText('35000.0 UZS')).toBeOnTheScreen();
+
+    server().answerBy(homeRoutes({ 'GET /users/me': failing }));
+    await act(() => home.session.refreshProfile());
+    expect(outdatedNotice()).toBeOnTheScreen();
+    act(() => home.navigationRef.navigate('PaymentHistory'));
+    server().answerBy(homeRoutes({ 'GET /users/me': account({ balance: 55000 }) }));
+    act(() => home.navigationRef.goBack());
+    expect(await screen.findByText('55000.0 UZS')).toBeOnTheScreen();
+    expect(outdatedNotice()).toBeNull();
+  });
+});
 
 describe('ProfileTab', () => {
   it('shows the account with its organisation, district and region', async () => {

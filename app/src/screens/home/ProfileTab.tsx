@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -14,6 +15,7 @@ import { formatShortestDecimal } from '../../utils/numberFormat';
 import { useInFlightGuard } from '../../utils/useInFlightGuard';
 import { GradientCard } from '../../widgets/GradientCard';
 import type { IconName } from '../../widgets/icons';
+import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
@@ -30,6 +32,11 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
   const navigation = useAppNavigation();
   const homeRoute = useRoute();
   const refresh = usePullToRefresh(onRefresh);
+
+  // A balance that could not be brought up to date is asked for again as the tab is shown.
+  useEffect(() => {
+    void auth.refreshProfileIfOutdated();
+  }, [auth]);
 
   // The tab itself is gone by the time the logout ends (the shell hides it while nobody is
   // signed in), so it asks whether the home screen is still on the stack.
@@ -68,7 +75,19 @@ export function ProfileTab({ onRefresh }: ProfileTabProps) {
         {user.phoneNumber}
       </Text>
       {user.organizationName ? <OrganizationBox user={user} /> : null}
-      <BalanceCard balance={user.balance} onPress={() => navigation.push('PaymentHistory')} />
+      <BalanceCard
+        balance={user.balance}
+        isOutdated={auth.profileOutdated}
+        onPress={() => navigation.push('PaymentHistory')}
+      />
+      {auth.profileOutdated ? (
+        <View style={styles.outdatedNotice}>
+          <LoadFailureNotice
+            text="Balansni yangilab bo'lmadi: ko'rsatilgan summa eskirgan bo'lishi mumkin."
+            onRetry={() => void auth.refreshProfile()}
+          />
+        </View>
+      ) : null}
       <View style={styles.menu}>
         <MenuTile
           icon="edit"
@@ -123,21 +142,36 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
   );
 }
 
-function BalanceCard({ balance, onPress }: { balance: number; onPress: () => void }) {
+interface BalanceCardProps {
+  balance: number;
+  /** The amount is the last one known, not the current one: it is drawn faded and said so. */
+  isOutdated: boolean;
+  onPress: () => void;
+}
+
+function BalanceCard({ balance, isOutdated, onPress }: BalanceCardProps) {
   const theme = useAppTheme();
   const balanceText = `${formatShortestDecimal(balance)} UZS`;
+  const title = isOutdated ? "Oxirgi ma'lum balans" : 'Balansingiz';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Balansingiz: ${balanceText}. Tarix va to'ldirish`}
+      accessibilityLabel={`${title}: ${balanceText}. Tarix va to'ldirish`}
       onPress={onPress}
       style={styles.balance}
     >
       <GradientCard colors={theme.gradients.brand}>
         <View style={styles.balanceRow}>
           <View style={styles.balanceTexts}>
-            <Text style={[theme.fonts.bodyMedium, styles.onGradientFaded]}>Balansingiz</Text>
-            <Text style={[theme.textStyles.headline, styles.onGradient]}>{balanceText}</Text>
+            <Text style={[theme.fonts.bodyMedium, styles.onGradientFaded]}>{title}</Text>
+            <Text
+              style={[
+                theme.textStyles.headline,
+                isOutdated ? styles.onGradientFaded : styles.onGradient,
+              ]}
+            >
+              {balanceText}
+            </Text>
             <Text style={[theme.fonts.bodySmall, styles.onGradientFaded]}>
               {"Tarix va to'ldirish →"}
             </Text>
@@ -214,6 +248,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   infoValue: { flex: 1 },
   balance: { marginTop: space.xl, borderRadius: 20 },
+  outdatedNotice: { marginTop: space.md },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   balanceTexts: { flex: 1, gap: space.xs },
   onGradient: { color: palette.onGradient },
