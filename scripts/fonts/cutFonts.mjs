@@ -47,13 +47,13 @@ const iconFaces = [
     family: 'material',
     name: 'MaterialIcons',
     source: `${iconFonts}/MaterialIcons.ttf`,
-    glyphs: 'app/src/widgets/MaterialIcons.tsx',
+    glyphs: { file: 'app/src/theme/materialIconGlyphs.ts', map: 'materialIconGlyphs' },
   },
   {
     family: 'material-community',
     name: 'MaterialCommunityIcons',
     source: `${iconFonts}/MaterialCommunityIcons.ttf`,
-    glyphs: 'app/src/widgets/CommunityIcon.tsx',
+    glyphs: { file: 'app/src/theme/communityIconGlyphs.ts', map: 'communityIconGlyphs' },
   },
 ];
 
@@ -161,7 +161,7 @@ function cutTextFace(face, shown, work) {
 
 function cutIconFace(face, work) {
   const source = path.join(modules, face.source);
-  const codes = glyphCodePoints(path.join(repoRoot, face.glyphs));
+  const codes = glyphCodePoints(path.join(repoRoot, face.glyphs.file), face.glyphs.map);
   const all = fontCodePoints(source);
   const missing = codes.filter((code) => !all.has(code));
   if (missing.length > 0) throw new Error(`${face.name} has no U+${missing.map(hex)}`);

@@ -2,9 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { type AppThemeType, madeOncePerTheme } from '../../theme/AppTheme';
+import {
+  materialIconFamily,
+  materialIconGlyphs,
+  type MaterialIconName,
+} from '../../theme/materialIconGlyphs';
 import { withOpacity } from '../../theme/withOpacity';
 import type { ExamStatusText } from '../../utils/examStatus';
-import MaterialIcons from '../../widgets/MaterialIcons';
 import { Tappable } from '../../widgets/Tappable';
 import type { ExamCardProps, ExamCardTwin } from './ExamCard.types';
 import { cardLines, cardMeasures, cardText, statusColor, statusIcons } from './examCardLook';
@@ -48,7 +52,7 @@ ${c}-text { border: 0 solid; box-sizing: border-box; display: inline;
   text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word; }
 ${c}-line { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
   overflow-wrap: normal; }
-${c}-icon { user-select: none; font-family: ${MaterialIcons.getFontFamily()};
+${c}-icon { user-select: none; font-family: ${materialIconFamily};
   font-weight: normal; font-style: normal; color: ${theme.palette.subtitle};
   font-size: ${m.detailIcon}px; }
 ${c}-row { flex-direction: row; align-items: center; gap: ${m.rowGap}px; }
@@ -84,8 +88,7 @@ const line = (...parts: string[]) =>
   [`${MARK}-text`, `${MARK}-line`, ...parts.map((part) => `${MARK}-${part}`)].join(' ');
 const icon = `${MARK}-text ${MARK}-icon`;
 
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
-  String.fromCodePoint(MaterialIcons.glyphMap[name]);
+const glyph = (name: MaterialIconName) => String.fromCodePoint(materialIconGlyphs[name]);
 
 /** `instant` in local time as DD.MM.YYYY HH:MM. */
 /**
