@@ -77,12 +77,12 @@ function firstFaceCharacters() {
   return [...all].sort((a, b) => a - b);
 }
 
-/** The code points of the `glyphMap` object of the icon set in `file`. */
-function glyphCodePoints(file) {
+/** The code points of the icon set's glyph map, the object `map` in `file`. */
+function glyphCodePoints(file, map) {
   const codes = [];
   const visit = (node) => {
-    if (ts.isVariableDeclaration(node) && node.name.getText() === 'glyphMap' && node.initializer) {
-      if (!ts.isObjectLiteralExpression(node.initializer)) throw new Error(`${file}: glyphMap`);
+    if (ts.isVariableDeclaration(node) && node.name.getText() === map && node.initializer) {
+      if (!ts.isObjectLiteralExpression(node.initializer)) throw new Error(`${file}: ${map}`);
       for (const property of node.initializer.properties) {
         codes.push(Number(property.initializer.getText()));
       }
@@ -90,7 +90,7 @@ function glyphCodePoints(file) {
     ts.forEachChild(node, visit);
   };
   visit(parse(file));
-  if (codes.length === 0 || codes.some(Number.isNaN)) throw new Error(`${file}: no glyphMap`);
+  if (codes.length === 0 || codes.some(Number.isNaN)) throw new Error(`${file}: no ${map}`);
   return codes;
 }
 

@@ -7,8 +7,7 @@
 // The icon faces keep only the icons of their sets' maps. Run it after adding an icon or a text
 // with a new character (the app's font test says when):
 //   node scripts/fonts/cutFonts.mjs
-// It needs fontTools with brotli (Debian: apt-get install fonttools python3-brotli).
-import { spawnSync } from 'node:child_process';
+// HarfBuzz's subsetter does the cutting, in WebAssembly (subset-font), so npm brings all it needs.
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import prettier from 'prettier';
+import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const { repoRoot, firstFaceCharacters, glyphCodePoints } = require('./appText.js');
@@ -47,13 +47,13 @@ const iconFaces = [
     family: 'material',
     name: 'MaterialIcons',
     source: `${iconFonts}/MaterialIcons.ttf`,
-    glyphs: 'app/src/widgets/MaterialIcons.tsx',
+    glyphs: { file: 'app/src/theme/materialIconGlyphs.ts', map: 'materialIconGlyphs' },
   },
   {
     family: 'material-community',
     name: 'MaterialCommunityIcons',
     source: `${iconFonts}/MaterialCommunityIcons.ttf`,
-    glyphs: 'app/src/widgets/CommunityIcon.tsx',
+    glyphs: { file: 'app/src/theme/communityIconGlyphs.ts', map: 'communityIconGlyphs' },
   },
 ];
 
@@ -71,10 +71,23 @@ const LATIN_CYRILLIC = [
 // Name records kept: the copyright, names and version, and the licence the OFL asks to travel
 // with the font. Layout features kept: those text engines apply unasked (Inter's contextual forms
 // place a colon between digits, for one), and the tabular digits of the exam's countdown.
-const SUBSET_OPTIONS = [
-  '--name-IDs=0,1,2,3,4,5,6,13,14',
-  '--layout-features=ccmp,locl,mark,mkmk,kern,liga,clig,calt,rlig,rvrn,tnum',
-];
+// HarfBuzz keeps the name records 0 to 6 unasked.
+const SUBSET_OPTIONS = {
+  preserveNameIds: [13, 14],
+  keepFeatures: [
+    'ccmp',
+    'locl',
+    'mark',
+    'mkmk',
+    'kern',
+    'liga',
+    'clig',
+    'calt',
+    'rlig',
+    'rvrn',
+    'tnum',
+  ],
+};
 
 function inLatinCyrillic(code) {
   return LATIN_CYRILLIC.some(([first, last]) => code >= first && code <= last);
@@ -98,20 +111,14 @@ function unicodeRange(codes) {
     .join(',');
 }
 
-function subset(source, codes, output, flavor) {
-  const result = spawnSync(
-    'pyftsubset',
-    [
-      source,
-      `--unicodes=${[...codes].map(hex).join(',')}`,
-      `--output-file=${output}`,
-      ...(flavor ? [`--flavor=${flavor}`] : []),
-      ...SUBSET_OPTIONS,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.error) throw new Error(`pyftsubset could not run: ${result.error.message}`);
-  if (result.status !== 0) throw new Error(`pyftsubset failed on ${source}`);
+/** Writes the characters `codes` of the font file `source` to `output`, as TrueType or `format`. */
+async function subset(source, codes, output, format = 'sfnt') {
+  const text = String.fromCodePoint(...codes);
+  const cut = await subsetFont(readFileSync(source), text, {
+    ...SUBSET_OPTIONS,
+    targetFormat: format,
+  });
+  writeFileSync(output, cut);
 }
 
 function contentName(base, file) {
@@ -123,9 +130,9 @@ function contentName(base, file) {
  * Writes the web file of `codes` of `source` and returns its @font-face rule, naming the file's
  * characters in its unicode-range when `ranged`.
  */
-function webFace({ family, source, codes, base, display, ranged, work }) {
+async function webFace({ family, source, codes, base, display, ranged, work }) {
   const made = path.join(work, `${base}.woff2`);
-  subset(source, codes, made, 'woff2');
+  await subset(source, codes, made, 'woff2');
   const name = contentName(base, made);
   writeFileSync(path.join(webDir, name), readFileSync(made));
   const url = `${webPath}/${name}`;
@@ -136,7 +143,7 @@ function webFace({ family, source, codes, base, display, ranged, work }) {
   };
 }
 
-function cutTextFace(face, shown, work) {
+async function cutTextFace(face, shown, work) {
   const source = path.join(modules, face.source);
   // Controls are never drawn.
   const all = new Set([...fontCodePoints(source)].filter((code) => code >= 0x20));
@@ -147,30 +154,32 @@ function cutTextFace(face, shown, work) {
   const first = new Set(shown);
   const second = new Set([...all].filter((code) => !first.has(code) && inLatinCyrillic(code)));
   const third = new Set([...all].filter((code) => !first.has(code) && !second.has(code)));
-  subset(source, [...first, ...second], path.join(phoneDir, `${face.family}.ttf`));
-  const parts = [
-    [first, face.family],
-    [second, `${face.family}-latin-cyrillic`],
-    [third, `${face.family}-rest`],
-  ].map(([codes, base]) =>
-    webFace({ family: face.family, source, codes, base, display: 'swap', ranged: true, work }),
+  await subset(source, [...first, ...second], path.join(phoneDir, `${face.family}.ttf`));
+  const parts = await Promise.all(
+    [
+      [first, face.family],
+      [second, `${face.family}-latin-cyrillic`],
+      [third, `${face.family}-rest`],
+    ].map(([codes, base]) =>
+      webFace({ family: face.family, source, codes, base, display: 'swap', ranged: true, work }),
+    ),
   );
   const preloads = preloadedTextFaces.has(face.family) ? [parts[0].url] : [];
   return { rules: parts.map((part) => part.rule), preloads };
 }
 
-function cutIconFace(face, work) {
+async function cutIconFace(face, work) {
   const source = path.join(modules, face.source);
-  const codes = glyphCodePoints(path.join(repoRoot, face.glyphs));
+  const codes = glyphCodePoints(path.join(repoRoot, face.glyphs.file), face.glyphs.map);
   const all = fontCodePoints(source);
   const missing = codes.filter((code) => !all.has(code));
   if (missing.length > 0) throw new Error(`${face.name} has no U+${missing.map(hex)}`);
-  subset(source, codes, path.join(phoneDir, `${face.name}.ttf`));
+  await subset(source, codes, path.join(phoneDir, `${face.name}.ttf`));
   // A missing icon would draw as a box: an icon stays blank until its face is in, and the page
   // asks for both small files before the script has run. No unicode-range: the browser takes the
   // line's height from the first face of a family that holds the space, and an icon's line is
   // as high as its face says only while that face stands for every character.
-  const part = webFace({ ...face, source, codes, base: face.name, display: 'block', work });
+  const part = await webFace({ ...face, source, codes, base: face.name, display: 'block', work });
   return { rules: [part.rule], preloads: [part.url] };
 }
 
@@ -215,7 +224,9 @@ function clearFolder(folder, extension) {
 
 function writeNotices() {
   const inter = readFileSync(path.join(modules, '@expo-google-fonts/inter/LICENSE_FONT'), 'utf8');
-  const apache = readFileSync('/usr/share/common-licenses/Apache-2.0', 'utf8');
+  // The licence's text as the Apache Software Foundation words it; the lighthouse package, one of
+  // the project's own tools, carries it unchanged, so no system file is needed.
+  const apache = readFileSync(path.join(modules, 'lighthouse/LICENSE'), 'utf8');
   const notice = [
     'These fonts are cut from the full faces by scripts/fonts/cutFonts.mjs to the characters and',
     'icons the app draws; nothing else in them was changed.',
@@ -241,10 +252,10 @@ async function cutFonts() {
   try {
     clearFolder(phoneDir, '.ttf');
     clearFolder(webDir, '.woff2');
-    const faces = [
+    const faces = await Promise.all([
       ...textFaces.map((face) => cutTextFace(face, shown, work)),
       ...iconFaces.map((face) => cutIconFace(face, work)),
-    ];
+    ]);
     await writeFontBlock(fontBlock(faces));
     writeNotices();
   } finally {

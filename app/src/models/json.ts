@@ -2,7 +2,7 @@
 // wrong type fails, and an integer must have been written as one (`30.0` is not an integer).
 import { isInteger, isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
-import { parseIsoDateTime } from '../utils/isoDateTime';
+import { parseIsoDateTime } from './isoDateTime';
 
 export type JsonObject = { readonly [key: string]: unknown };
 

@@ -1,5 +1,5 @@
 // Top-ups of the balance: one being opened, and a transaction's state.
-import { parseIsoDateTime } from '../utils/isoDateTime';
+import { parseIsoDateTime } from './isoDateTime';
 import {
   type JsonObject,
   readNumber,

@@ -5,7 +5,7 @@ import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
-import { useIsMounted } from '../utils/useIsMounted';
+import { useIsMounted } from '../widgets/useIsMounted';
 import { PasswordField, PhoneField } from '../widgets/AccountFields';
 import { AccountForm } from '../widgets/AccountForm';
 import { useMessages } from '../widgets/messages';

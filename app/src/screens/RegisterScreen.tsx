@@ -5,7 +5,7 @@ import { useWatch } from '../providers/StateRoot';
 import { isBlankText } from '../utils/blankText';
 import { passwordValidator } from '../utils/password';
 import { normalizePhone, phoneValidator } from '../utils/phone';
-import { useIsMounted } from '../utils/useIsMounted';
+import { useIsMounted } from '../widgets/useIsMounted';
 import { PasswordField, PhoneField } from '../widgets/AccountFields';
 import { AccountForm } from '../widgets/AccountForm';
 import { CustomTextField } from '../widgets/CustomTextField';

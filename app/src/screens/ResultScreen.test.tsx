@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { examFields, type ExamFields } from '../../test/examServiceAnswers';
 import { homeRoutes, openHome, setUpHomeServer } from '../../test/homeServer';
@@ -32,12 +32,33 @@ describe('ResultScreen', () => {
   ])('%i of %i reads %s in %s', async (correct, total, percentage, accent) => {
     await openResult({ total_correct: correct, total_questions: total });
     expect(colourOf(percentage)).toBe(accent);
-    // The drawing library keeps a colour as React Native's number for it, signed on Android.
-    expect(screen.getByTestId('score-arc').props.stroke).toEqual({
-      type: 0,
-      payload: processColor(accent),
-    });
     expect(screen.getByText(`Umumiy natija: ${correct} / ${total}`)).toBeOnTheScreen();
+  });
+
+  // Each half of the ring shows a half ring turned to end where the score does.
+  it.each([
+    [0, 20, null, null],
+    [5, 20, '-45deg', null],
+    [10, 20, '45deg', null],
+    [15, 20, '45deg', '135deg'],
+    [20, 20, '45deg', '225deg'],
+  ])('fills %i of %i clockwise from the top: halves turned %s and %s', async (...row) => {
+    const [correct, total, rightTurn, leftTurn] = row;
+    await openResult({ total_correct: correct, total_questions: total });
+    const turnOf = (testID: string) => {
+      const arc = screen.queryByTestId(testID);
+      if (arc === null) return null;
+      const style = StyleSheet.flatten(arc.props.style);
+      expect(style.borderTopColor).toBe(style.borderRightColor);
+      return { turn: style.transform, accent: style.borderTopColor };
+    };
+    const accent = colourOf(`${Math.trunc((100 * correct) / total)}%`);
+    const expected = (turn: string | null) =>
+      turn === null ? null : { turn: [{ rotate: turn }], accent };
+    expect([turnOf('score-arc'), turnOf('score-arc-past-half')]).toEqual([
+      expected(rightTurn),
+      expected(leftTurn),
+    ]);
   });
 
   it('shows the pupil, the particulars with the cost as a decimal, and the comment', async () => {

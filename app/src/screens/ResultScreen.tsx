@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { replaceStack } from '../navigation/stackActions';
@@ -12,15 +11,13 @@ import { useAppTheme } from '../theme/AppTheme';
 import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import { formatShortestDecimal } from '../utils/numberFormat';
-import { scoreAccent, scorePercentage, scoreRatio } from '../utils/score';
+import { scoreAccent, scoreRatio } from '../utils/score';
 import { CustomButton } from '../widgets/CustomButton';
 import type { IconName } from '../widgets/icons';
 import MaterialIcons from '../widgets/MaterialIcons';
+import { ScoreRing } from '../widgets/ScoreRing';
 
 type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'Result'>;
-
-const RING_SIZE = 140;
-const RING_STROKE = 12;
 
 /** The result of one exam, all of it read from the exam it is given. */
 export function ResultScreen({ route }: ResultScreenProps) {
@@ -86,52 +83,6 @@ export function ResultScreen({ route }: ResultScreenProps) {
   );
 }
 
-/** A grey track filled clockwise from the top to `ratio`, with the percentage inside. */
-function ScoreRing({ ratio, accent }: { ratio: number; accent: string }) {
-  const theme = useAppTheme();
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const percentage = scorePercentage(ratio);
-  return (
-    <View
-      style={styles.ring}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={`${percentage}% To'g'ri`}
-      accessibilityValue={{ min: 0, max: 100, now: percentage }}
-    >
-      <View style={styles.ringDrawing}>
-        <Svg width={RING_SIZE} height={RING_SIZE}>
-          <Circle
-            cx={RING_SIZE / 2}
-            cy={RING_SIZE / 2}
-            r={radius}
-            stroke={theme.palette.line}
-            strokeWidth={RING_STROKE}
-            fill="none"
-          />
-          <Circle
-            testID="score-arc"
-            cx={RING_SIZE / 2}
-            cy={RING_SIZE / 2}
-            r={radius}
-            stroke={accent}
-            strokeWidth={RING_STROKE}
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - ratio)}
-            strokeLinecap={ratio > 0 ? 'round' : 'butt'}
-            fill="none"
-            // The stroke starts at three o'clock; turned back a quarter it starts at the top.
-            transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-          />
-        </Svg>
-      </View>
-      <Text style={[styles.percentage, { color: accent }]}>{`${percentage}%`}</Text>
-      <Text style={[styles.correct, { color: theme.palette.subtitle }]}>{"To'g'ri"}</Text>
-    </View>
-  );
-}
-
 function Particular({ icon, text }: { icon: IconName; text: string }) {
   const theme = useAppTheme();
   return (
@@ -147,10 +98,6 @@ const { palette, space, textStyles } = appLook;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'center', padding: space.xxl, gap: space.lg },
-  ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
-  ringDrawing: { position: 'absolute', top: 0, left: 0 },
-  percentage: textStyles.scoreFigure,
-  correct: textStyles.detail,
   name: { ...textStyles.screenTitle, textAlign: 'center', marginTop: space.sm },
   total: textStyles.summary,
   particulars: {

@@ -10,7 +10,7 @@ import { useOwnApiService, useRead } from '../providers/StateRoot';
 import { useObserved } from '../providers/useObserved';
 import { useAppTheme } from '../theme/AppTheme';
 import { appLook } from '../theme/appLook';
-import { useIsMounted } from '../utils/useIsMounted';
+import { useIsMounted } from '../widgets/useIsMounted';
 import { CustomButton } from '../widgets/CustomButton';
 import { DropdownField } from '../widgets/DropdownField';
 import { FieldCaption } from '../widgets/FieldCaption';

@@ -8,8 +8,8 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useRead } from '../providers/StateRoot';
 import { appLook } from '../theme/appLook';
-import { useInFlightGuard } from '../utils/useInFlightGuard';
-import { useIsMounted } from '../utils/useIsMounted';
+import { useInFlightGuard } from '../widgets/useInFlightGuard';
+import { useIsMounted } from '../widgets/useIsMounted';
 import { Spinner } from '../widgets/Spinner';
 
 /** The launch screen: waits for the stored sign-in to be restored, then opens the first screen. */

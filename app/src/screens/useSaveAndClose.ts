@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { useIsMounted } from '../utils/useIsMounted';
+import { useIsMounted } from '../widgets/useIsMounted';
 import { useMessages } from '../widgets/messages';
 
 /**

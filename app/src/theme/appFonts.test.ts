@@ -4,9 +4,9 @@ import path from 'node:path';
 // The font cutter's own readers: what the app's texts are made of, and a font's cmap.
 import { firstFaceCharacters } from '../../../scripts/fonts/appText';
 import { fontCodePoints } from '../../../scripts/fonts/fontCmap';
-import CommunityIcon from '../widgets/CommunityIcon';
-import MaterialIcons from '../widgets/MaterialIcons';
 import { iconFonts, textFonts } from './appFonts';
+import { communityIconFamily, communityIconGlyphs } from './communityIconGlyphs';
+import { materialIconFamily, materialIconGlyphs } from './materialIconGlyphs';
 
 // The committed fonts against what the app draws now: a text with a new character or a new icon
 // fails here until the fonts are cut again (node scripts/fonts/cutFonts.mjs).
@@ -102,13 +102,13 @@ describe.each(Object.keys(textFonts))('%s', (family) => {
 });
 
 describe.each([
-  { set: MaterialIcons, name: 'MaterialIcons' },
-  { set: CommunityIcon, name: 'MaterialCommunityIcons' },
-])('$name', ({ set, name }) => {
-  const icons = Object.values(set.getRawGlyphMap()) as number[];
+  { glyphs: materialIconGlyphs, family: materialIconFamily, name: 'MaterialIcons' },
+  { glyphs: communityIconGlyphs, family: communityIconFamily, name: 'MaterialCommunityIcons' },
+])('$name', ({ glyphs, family, name }) => {
+  const icons: number[] = Object.values(glyphs);
 
   it('has every icon of its set in its web face, which the page preloads, and its phone face', () => {
-    const [face, ...others] = facesOf(set.getFontFamily());
+    const [face, ...others] = facesOf(family);
     expect(others).toEqual([]);
     expect(missing(icons, fontCodePoints(face!.file))).toEqual([]);
     // An icon's line takes its height from the icon face only if no range leaves the space out.

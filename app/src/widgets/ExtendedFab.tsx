@@ -3,7 +3,7 @@ import { FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/AppTheme';
 import { appLook } from '../theme/appLook';
-import type { CommunityIconName } from './CommunityIcon';
+import type { CommunityIconName } from '../theme/communityIconGlyphs';
 import { useMessages } from './messages';
 
 export interface ExtendedFabProps {

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
-import CommunityIcon, { type CommunityIconName } from './CommunityIcon';
+import type { CommunityIconName } from '../theme/communityIconGlyphs';
+import CommunityIcon from './CommunityIcon';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];

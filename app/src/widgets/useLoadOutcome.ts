@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useIsMounted } from '../utils/useIsMounted';
+import { useIsMounted } from './useIsMounted';
 
 /**
  * What the latest load of a list came to: undefined while none has answered yet, null when it

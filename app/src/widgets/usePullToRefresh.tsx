@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElem
 import type { RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '../theme/AppTheme';
-import { useIsMounted } from '../utils/useIsMounted';
+import { useIsMounted } from './useIsMounted';
 import { PullToRefreshControl } from './PullToRefreshControl';
 
 export interface PullToRefresh {

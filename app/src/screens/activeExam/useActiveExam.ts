@@ -6,8 +6,8 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useBackRefusal } from '../../navigation/useBackRefusal';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useRead } from '../../providers/StateRoot';
-import { useInFlightGuard } from '../../utils/useInFlightGuard';
-import { useIsMounted } from '../../utils/useIsMounted';
+import { useInFlightGuard } from '../../widgets/useInFlightGuard';
+import { useIsMounted } from '../../widgets/useIsMounted';
 import { useMessages } from '../../widgets/messages';
 import { CountdownClock } from './CountdownClock';
 

@@ -21,8 +21,7 @@ import MaterialIcons from '../../widgets/MaterialIcons';
 import { Spinner } from '../../widgets/Spinner';
 import type { LoadOutcome } from '../../widgets/useLoadOutcome';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
-import { ExamCard } from './ExamCard';
-import { examCardHeight } from './examCardLook';
+import { ExamCard, examCardHeight } from './ExamCard';
 
 /** Within this many units of the end of the list the next page is asked for. */
 const NEAR_END = 50;

@@ -12,7 +12,7 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import { formatShortestDecimal } from '../../utils/numberFormat';
-import { useInFlightGuard } from '../../utils/useInFlightGuard';
+import { useInFlightGuard } from '../../widgets/useInFlightGuard';
 import { GradientCard } from '../../widgets/GradientCard';
 import type { IconName } from '../../widgets/icons';
 import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { ExamProvider } from '../../providers/ExamProvider';
-import { useIsMounted } from '../../utils/useIsMounted';
+import { useIsMounted } from '../../widgets/useIsMounted';
 import { type LoadOutcome, useLoadOutcome } from '../../widgets/useLoadOutcome';
 
 /** The exam state's lists that the history's filters and the dashboard's term bar offer. */

@@ -8,8 +8,8 @@ import { replaceScreen } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
-import { useInFlightGuard } from '../../utils/useInFlightGuard';
-import { useIsMounted } from '../../utils/useIsMounted';
+import { useInFlightGuard } from '../../widgets/useInFlightGuard';
+import { useIsMounted } from '../../widgets/useIsMounted';
 import { CheckoutFrame, canShowCheckout } from '../../widgets/CheckoutFrame';
 import MaterialIcons from '../../widgets/MaterialIcons';
 

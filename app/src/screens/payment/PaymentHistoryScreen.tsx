@@ -10,7 +10,7 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
 import { formatLocalDateTime } from '../../utils/dateFormat';
 import { formatRoundedWhole } from '../../utils/numberFormat';
-import { useIsMounted } from '../../utils/useIsMounted';
+import { useIsMounted } from '../../widgets/useIsMounted';
 import { ExtendedFab } from '../../widgets/ExtendedFab';
 import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
 import MaterialIcons from '../../widgets/MaterialIcons';

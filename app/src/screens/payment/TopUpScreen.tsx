@@ -9,7 +9,7 @@ import { useWatch } from '../../providers/StateRoot';
 import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
 import { formatRoundedWhole } from '../../utils/numberFormat';
-import { useIsMounted } from '../../utils/useIsMounted';
+import { useIsMounted } from '../../widgets/useIsMounted';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { KeyboardAvoidingArea } from '../../widgets/KeyboardAvoidingArea';
 import MaterialIcons from '../../widgets/MaterialIcons';

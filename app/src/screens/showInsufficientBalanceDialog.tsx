@@ -1,6 +1,6 @@
 import type { InsufficientBalanceException } from '../models/exam';
 import { formatRoundedWhole } from '../utils/numberFormat';
-import { AlertDialog, DialogButton, DialogText } from './AlertDialog';
+import { AlertDialog, DialogButton, DialogText } from '../widgets/AlertDialog';
 import type { DialogScreen } from './useDialogScreen';
 
 /**

@@ -1,13 +1,95 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { Exam } from '../../models/exam';
 import { type AppThemeType, madeOncePerTheme, useAppTheme } from '../../theme/AppTheme';
+import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
+import { formatLocalDateTime } from '../../utils/dateFormat';
 import type { ExamStatusText } from '../../utils/examStatus';
+import type { IconName } from '../../widgets/icons';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { Tappable } from '../../widgets/Tappable';
-import type { ExamCardProps, ExamCardTwin } from './ExamCard.types';
-import { cardLines, cardMeasures, cardText, statusColor, statusIcons } from './examCardLook';
+
+const { textStyles, space } = appLook;
+
+const statusIcons: Record<ExamStatusText, IconName> = {
+  Jarayonda: 'pending-actions',
+  Tugallangan: 'check-circle',
+  'Vaqti tugagan': 'cancel',
+};
+
+/** The text styles of the card's lines, each a single line. */
+const cardText = {
+  name: textStyles.compactTitle,
+  date: textStyles.caption,
+  pill: textStyles.pill,
+  detail: textStyles.detail,
+  score: textStyles.score,
+};
+
+/** The card's measures, which it is drawn by and its height follows from. */
+const cardMeasures = {
+  statusBox: 44,
+  statusIcon: 24,
+  detailIcon: 18,
+  padding: space.lg,
+  border: 1,
+  rowGap: 10,
+  nameGap: 2,
+  pillPadding: space.xs,
+  pillSidePadding: 10,
+  divider: 1,
+};
+
+/**
+ * The card's height for an exam of `status` when texts are scaled by `fontScale`: every text of
+ * it is a single line and icons do not scale, so the list can place cards without measuring.
+ */
+export function examCardHeight(status: ExamStatusText, fontScale: number): number {
+  const m = cardMeasures;
+  const line = (style: { lineHeight: number }) => style.lineHeight * fontScale;
+  const header = Math.max(
+    m.statusBox,
+    line(cardText.name) + m.nameGap + line(cardText.date),
+    line(cardText.pill) + 2 * m.pillPadding,
+  );
+  const detailRow = Math.max(m.detailIcon, line(cardText.detail));
+  const lastRow =
+    status === 'Jarayonda'
+      ? detailRow
+      : Math.max(detailRow, line(cardText.score) + 2 * m.pillPadding);
+  // The header's line below it, a gap away.
+  const rows = [header + m.rowGap + m.divider, detailRow, lastRow];
+  const content = rows.reduce((sum, row) => sum + row, 0) + (rows.length - 1) * m.rowGap;
+  return 2 * (m.border + m.padding) + content;
+}
+
+function statusColor(status: ExamStatusText, theme: AppThemeType): string {
+  if (status === 'Jarayonda') return theme.colors.primary;
+  if (status === 'Tugallangan') return theme.colors.secondary;
+  return theme.colors.error;
+}
+
+/** What a card says of `exam`: its name for assistive tools and its lines; no score while it runs. */
+function cardLines(exam: Exam, status: ExamStatusText) {
+  return {
+    label: `${exam.studentName}, ${status}`,
+    date: formatLocalDateTime(exam.startAt),
+    detail: `${exam.ageName} · ${exam.periodName}`,
+    score: status === 'Jarayonda' ? null : `${exam.totalCorrect}/${exam.totalQuestions}`,
+  };
+}
+
+export interface ExamCardProps {
+  exam: Exam;
+  status: ExamStatusText;
+  /** As `examCardHeight` gives it for the status and the font scale. */
+  height: number;
+  onOpen: (exam: Exam) => void;
+  /** Where the list places it, such as the room below it. */
+  style?: StyleProp<ViewStyle>;
+}
 
 /** The card's colours as style sheets, made once for the theme. */
 function colourStyles(theme: AppThemeType) {
@@ -39,8 +121,11 @@ function colourStyles(theme: AppThemeType) {
 /** The colour styles of the app's theme, made on the first card drawn with it. */
 const useColourStyles = madeOncePerTheme(colourStyles);
 
-/** `instant` in local time as DD.MM.YYYY HH:MM. */
-export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
+/**
+ * One exam of the history, drawn `height` high; tapping it opens the exam or its result. A list
+ * draws many while it scrolls, so each is drawn from as few parts as its look allows.
+ */
+export const ExamCard = memo(function ExamCard({
   exam,
   status,
   height,
