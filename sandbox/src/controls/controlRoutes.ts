@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { normalizePhone } from '../auth/accountFields';
 import { ApiError } from '../http/apiError';
 import { SILENCE_LIMIT_MS } from '../http/connectionLimits';
 import { ok } from '../http/envelope';
 import { idSchema, objectSchema } from '../http/schemas';
 import { somToTiyin } from '../http/wireFormat';
+import { normalizePhone } from '../rules/phoneNumber';
 import type { Stores } from '../store/stores';
 import { FaultInjector, type FaultOrder } from './faultInjector';
 import { pastExamsFor } from './pastExams';

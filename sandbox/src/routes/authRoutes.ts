@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, spendVerificationTime, verifyPassword } from '../auth/passwords';
 import {
   nameSchema,
-  normalizePhone,
   passwordSchema,
   phoneSchema,
   requireName,
@@ -13,6 +12,7 @@ import { ApiError } from '../http/apiError';
 import { requireOperator, sessionOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import { idSchema, objectSchema } from '../http/schemas';
+import { normalizePhone } from '../rules/phoneNumber';
 import type { Stores } from '../store/stores';
 
 const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
