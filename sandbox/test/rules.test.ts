@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 import { isBlankText } from '../src/rules/blankText';
 import { normalizePhone } from '../src/rules/phoneNumber';
@@ -44,4 +46,29 @@ describe('a typed phone number', () => {
   for (const [typed, kept] of worked) {
     it(`"${typed}" is kept as "${kept}"`, () => assert.equal(normalizePhone(typed), kept));
   }
+});
+
+describe('the sandbox', () => {
+  const sandboxFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+  it('imports nothing from outside its own folder but packages: its rules are its own', () => {
+    const reachingOut: string[] = [];
+    for (const folder of ['src', 'test', 'testing', 'bench']) {
+      const files = readdirSync(path.join(sandboxFolder, folder), {
+        recursive: true,
+        encoding: 'utf8',
+      });
+      for (const file of files.filter((name) => name.endsWith('.ts'))) {
+        const full = path.join(sandboxFolder, folder, file);
+        const text = readFileSync(full, 'utf8');
+        for (const [, specifier = ''] of text.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']*)'/g)) {
+          const target = path.resolve(path.dirname(full), specifier);
+          if (!target.startsWith(`${sandboxFolder}${path.sep}`)) {
+            reachingOut.push(`${folder}/${file}: ${specifier}`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(reachingOut, []);
+  });
 });
