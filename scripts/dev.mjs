@@ -9,7 +9,8 @@ const children = [
   spawn('npm', ['run', 'start', '-w', 'sandbox'], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, PORT: port },
+    // The app comes from Expo's dev server there, which frames the checkout from its own origin.
+    env: { APP_ORIGINS: 'http://localhost:8081', ...process.env, PORT: port },
   }),
   spawn('npx', ['expo', 'start'], {
     cwd: `${repoRoot}/app`,

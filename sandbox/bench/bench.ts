@@ -7,6 +7,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import {
+  BURST_SIZE,
+  measureSignInBurst,
+  PASSWORD_CHECKS_TARGET,
+  WORST_PAGE_TARGET_MS,
+} from './signInBurst';
 
 const CONNECTIONS = 100;
 const SECONDS_EACH = 5;
@@ -21,7 +27,11 @@ interface Sandbox {
   child: ChildProcess;
 }
 
-async function startSandbox(databaseFile: string, testControls: boolean): Promise<Sandbox> {
+async function startSandbox(
+  databaseFile: string,
+  testControls: boolean,
+  env: Record<string, string> = {},
+): Promise<Sandbox> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: sandboxFolder,
     env: {
@@ -32,6 +42,7 @@ async function startSandbox(databaseFile: string, testControls: boolean): Promis
       SANDBOX_DEMO_PASSWORD: DEMO.password,
       SANDBOX_TEST_CONTROLS: testControls ? '1' : '0',
       LOG_REQUESTS: '0',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -109,6 +120,8 @@ function scenarios(base: string, { token, questions }: Setup): Scenario[] {
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
   return [
     {
+      // Sign-ins of one number from one address: one password check at a time, and the attempts
+      // past the number's budget of ten in flight refused (429) without one.
       name: 'login',
       options: { url: `${api}/auth/login`, method: 'POST', headers, body: JSON.stringify(DEMO) },
     },
@@ -169,6 +182,37 @@ async function measure(sandbox: Sandbox, setup: Setup): Promise<void> {
   console.log(`\nTarget: an answer's p99 under ${ANSWER_P99_TARGET_MS} ms: ${verdict}`);
 }
 
+/**
+ * The burst of wrong sign-ins, on a sandbox with its test controls (they count the password checks)
+ * serving a one-page web build, so that its page is read from disk as the app's is.
+ */
+async function measureBurst(folder: string, started: Sandbox[]): Promise<void> {
+  const appDist = path.join(folder, 'app');
+  await fs.mkdir(appDist);
+  await fs.writeFile(path.join(appDist, 'index.html'), '<!doctype html><title>TALVEX</title>');
+  const sandbox = await startSandbox(path.join(folder, 'burst.db'), true, { APP_DIST: appDist });
+  started.push(sandbox);
+  // A first burst warms the sandbox's code up, as a sandbox that has been serving for a while is.
+  await call(`${sandbox.url}/__sandbox/reset`, 'POST', {});
+  await measureSignInBurst(sandbox.url, DEMO.phone_number);
+  await call(`${sandbox.url}/__sandbox/reset`, 'POST', {});
+  const figures = await measureSignInBurst(sandbox.url, DEMO.phone_number);
+  const statuses = Object.entries(figures.statuses)
+    .map(([status, count]) => `${count} × ${status}`)
+    .join(', ');
+  const checks = figures.passwordChecks ?? NaN;
+  console.log(
+    `\nBurst: ${BURST_SIZE} wrong sign-ins at once from one address (${statuses}); ` +
+      `GET / median ${figures.pageMedianMs.toFixed(1)} ms, worst ${figures.pageWorstMs.toFixed(1)} ms ` +
+      `over ${figures.pageLoads} loads; password checks ${figures.passwordChecks ?? 'not counted'}`,
+  );
+  const met = figures.pageWorstMs < WORST_PAGE_TARGET_MS && checks < PASSWORD_CHECKS_TARGET;
+  console.log(
+    `Target: the worst GET / under ${WORST_PAGE_TARGET_MS} ms, fewer than ` +
+      `${PASSWORD_CHECKS_TARGET} password checks: ${met ? 'met' : 'MISSED'}`,
+  );
+}
+
 async function main(): Promise<void> {
   const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'talvex-bench-'));
   const databaseFile = path.join(folder, 'bench.db');
@@ -186,6 +230,8 @@ async function main(): Promise<void> {
     const sandbox = await startSandbox(databaseFile, false);
     started.push(sandbox);
     await measure(sandbox, setup);
+    await stopSandbox(sandbox);
+    await measureBurst(folder, started);
   } finally {
     clearTimeout(limit);
     await Promise.all(started.map(stopSandbox));

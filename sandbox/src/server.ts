@@ -39,7 +39,7 @@ function boundPort(app: FastifyInstance): number {
 /** The whole sandbox on its database, ready to listen; closing it closes the database. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   const db = openDatabase(settings.databaseFile);
-  const stores = createStores(db, settings.questionsPerExam, settings.loginWindowMs);
+  const stores = createStores(db, settings);
   const demoPasswordHash = await hashPassword(settings.demoPassword);
   const seed = () => seedDatabase(db, stores, demoPasswordHash, Date.now());
   if (!isSeeded(db)) seed();
@@ -78,6 +78,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   );
   checkoutRoutes(app, {
     payments: stores.payments,
+    appOrigins: settings.appOrigins,
     thankYouUrl: () => settings.thankYouUrl ?? `http://localhost:${boundPort(app)}/thank-you`,
   });
   appRoutes(app, settings);

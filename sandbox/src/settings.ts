@@ -10,6 +10,12 @@ export const DEFAULT_QUESTIONS_PER_EXAM = 10;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_KEEP_ALIVE_MS = 10_000;
 export const DEFAULT_LOGIN_WINDOW_MS = 60_000;
+// Each registration costs a password hash and an account: a school registers its few operators,
+// not dozens a minute.
+export const DEFAULT_REGISTRATIONS_PER_ADDRESS = 10;
+export const DEFAULT_TOKEN_IDLE_DAYS = 30;
+export const DEFAULT_TOKEN_MAX_DAYS = 90;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface Settings {
   port: number;
@@ -27,8 +33,14 @@ export interface Settings {
   /** How many questions a start deals (at most the age's bank). */
   questionsPerExam: number;
   connectionTimeouts: ConnectionTimeouts;
-  /** How long a number's or an address's failed sign-ins are counted from the first. */
+  /** How long a number's or an address's failed sign-ins, and registrations, are counted. */
   loginWindowMs: number;
+  /** How many registrations one address may make within such a window. */
+  registrationsPerAddress: number;
+  /** A session ends unused for `idleMs`, and `maxMs` after it began however used. */
+  sessionLimits: { idleMs: number; maxMs: number };
+  /** Origins besides the sandbox's own whose web app may frame the checkout (the dev server). */
+  appOrigins: string[];
 }
 
 export class SettingsError extends Error {}
@@ -44,7 +56,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     thankYouUrl: readThankYouUrl(env.THANK_YOU_URL),
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
     appDist: path.resolve(nonEmpty(env.APP_DIST) ?? path.join(sandboxRoot, '..', 'app', 'dist')),
-    checkoutOrigins: readCheckoutOrigins(env.CHECKOUT_ORIGINS),
+    checkoutOrigins: readOrigins('CHECKOUT_ORIGINS', env.CHECKOUT_ORIGINS),
     logRequests: env.LOG_REQUESTS !== '0',
     questionsPerExam: readWholeNumber(
       'SANDBOX_QUESTIONS_PER_EXAM',
@@ -56,6 +68,16 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       keepAliveMs: readWholeNumber('SANDBOX_KEEP_ALIVE_MS', env, DEFAULT_KEEP_ALIVE_MS),
     },
     loginWindowMs: readWholeNumber('SANDBOX_LOGIN_WINDOW_MS', env, DEFAULT_LOGIN_WINDOW_MS),
+    registrationsPerAddress: readWholeNumber(
+      'SANDBOX_REGISTRATIONS_PER_ADDRESS',
+      env,
+      DEFAULT_REGISTRATIONS_PER_ADDRESS,
+    ),
+    sessionLimits: {
+      idleMs: readWholeNumber('SANDBOX_TOKEN_IDLE_DAYS', env, DEFAULT_TOKEN_IDLE_DAYS) * DAY_MS,
+      maxMs: readWholeNumber('SANDBOX_TOKEN_MAX_DAYS', env, DEFAULT_TOKEN_MAX_DAYS) * DAY_MS,
+    },
+    appOrigins: readOrigins('APP_ORIGINS', env.APP_ORIGINS),
   };
 }
 
@@ -82,13 +104,13 @@ function readWholeNumber(name: string, env: NodeJS.ProcessEnv, fallback: number)
   return number;
 }
 
-// Each goes into the web app's content security policy, so nothing but an origin is taken.
-function readCheckoutOrigins(value: string | undefined): string[] {
+// Each goes into a content security policy, so nothing but an origin is taken.
+function readOrigins(name: string, value: string | undefined): string[] {
   const origins = nonEmpty(value)?.trim().split(/\s+/) ?? [];
   for (const origin of origins) {
     if (!/^https?:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(origin)) {
       throw new SettingsError(
-        `CHECKOUT_ORIGINS must be origins such as https://pay.example.uz apart by spaces, not "${origin}"`,
+        `${name} must be origins such as https://pay.example.uz apart by spaces, not "${origin}"`,
       );
     }
   }

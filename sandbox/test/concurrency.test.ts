@@ -78,7 +78,12 @@ describe('two sandbox processes on one database file', () => {
   let clients: Client[];
   before(async () => {
     folder = await fs.mkdtemp(path.join(os.tmpdir(), 'talvex-shared-'));
-    const env = { SANDBOX_DB: path.join(folder, 'sandbox.db'), LOG_REQUESTS: '0' };
+    const env = {
+      SANDBOX_DB: path.join(folder, 'sandbox.db'),
+      LOG_REQUESTS: '0',
+      // Every registration here comes from this one address.
+      SANDBOX_REGISTRATIONS_PER_ADDRESS: '10000',
+    };
     // One after the other: the first creates and seeds the file, the second finds it ready.
     processes = [await spawnSandbox(env), await spawnSandbox(env)];
     clients = processes.map((sandbox) => new Client(sandbox.url));

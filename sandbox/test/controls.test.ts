@@ -44,6 +44,34 @@ describe('reset', () => {
     );
     assert.deepEqual((await sandbox.client.get('/api/v1/ages')).body.data.ages, ages);
   });
+
+  it('refuses what a page elsewhere could send: any type but JSON, or none', async () => {
+    const { phone } = await registerOperator(sandbox);
+    const bodies: [string | undefined, string | undefined][] = [
+      ['text/plain', '{"method":"*","path":"/","count":1,"status":500}'],
+      ['application/x-www-form-urlencoded', 'a=1'],
+      ['multipart/form-data; boundary=x', '--x--'],
+      [undefined, undefined],
+    ];
+    for (const [type, body] of bodies) {
+      for (const route of ['/__sandbox/reset', '/__sandbox/faults']) {
+        const answer = await fetch(`${sandbox.url}${route}`, {
+          method: 'POST',
+          headers: type === undefined ? {} : { 'content-type': type },
+          body,
+        });
+        assert.equal(answer.status, 415, `${route} as ${type}`);
+      }
+    }
+    const faults = await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+    assert.equal(faults.status, 415);
+    assert.deepEqual((await sandbox.client.get('/__sandbox/faults')).body.data.faults, []);
+    const kept = await sandbox.client.post('/api/v1/auth/login', {
+      phone_number: phone,
+      password: 'secret12',
+    });
+    assert.equal(kept.status, 200, 'the database was not reset');
+  });
 });
 
 describe('terms', () => {

@@ -41,6 +41,8 @@ describe('the database file', () => {
     current.exec(
       'DROP INDEX exams_by_operator; CREATE INDEX exams_by_operator ON exams (operator_id, start_at DESC)',
     );
+    // As a file of the first schema was: no session's last use.
+    current.exec('ALTER TABLE sessions DROP COLUMN last_used_at');
     current.pragma('user_version = 1');
     current.close();
 

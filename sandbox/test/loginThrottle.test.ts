@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { isRefused } from '../src/auth/attemptWindows';
+import { addressKey } from '../src/auth/clientAddress';
 import { LoginThrottle } from '../src/auth/loginThrottle';
 import { readSettings } from '../src/settings';
 import {
@@ -35,8 +37,10 @@ function login(
   password: string,
   from = '127.0.0.1',
   to = sandbox,
+  device?: string,
 ): Promise<LoginAnswer> {
   const body = JSON.stringify({ phone_number: phone, password });
+  const deviceHeader = device === undefined ? {} : { 'x-device-id': device };
   return new Promise((resolve, reject) => {
     const request = http.request(
       `${to.url}/api/v1/auth/login`,
@@ -44,7 +48,11 @@ function login(
         method: 'POST',
         localAddress: from,
         agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          ...deviceHeader,
+        },
       },
       (response) => {
         let text = '';
@@ -146,12 +154,63 @@ describe('failed sign-ins', () => {
     assert.equal((await login(DEMO_PHONE, DEMO_PASSWORD)).status, 429);
   });
 
-  it('are the only ones counted: sign-ins that succeed are never limited', async () => {
-    const signIns = await statusesOf(
-      Array.from({ length: 40 }, () => login(DEMO_PHONE, DEMO_PASSWORD)),
-    );
-    assert.deepEqual(signIns, Array(40).fill(200));
+  it('are the only ones counted: a sign-in that succeeds gives its attempt back', async () => {
+    // Each attempt holds its place in the budget only while its password is checked.
+    for (let i = 0; i < 40; i += 1) {
+      assert.equal((await login(DEMO_PHONE, DEMO_PASSWORD)).status, 200);
+    }
     assert.deepEqual(await failTimes(10, DEMO_PHONE), Array(10).fill(401));
+  });
+
+  it('sent four hundred at once from one address run fewer than fifteen password checks', async () => {
+    const statuses = await failTimes(400, DEMO_PHONE);
+    assert.equal(statuses.filter((status) => status === 401).length, 10);
+    assert.equal(statuses.filter((status) => status === 429).length, 390);
+    const checks = await sandbox.client.get('/__sandbox/password-checks');
+    assert.equal(checks.body.data.password_checks, 10);
+  });
+
+  it("let the right password in from a device the account has signed in on, on that device's own budget", async () => {
+    const OPERATORS_DEVICE = '5f7c2a9e-1d3b-4e8f-9a6c-2b4d6f8a0c1e';
+    const NEVER_SEEN = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    assert.equal(
+      (await login(DEMO_PHONE, DEMO_PASSWORD, '127.0.0.1', sandbox, OPERATORS_DEVICE)).status,
+      200,
+    );
+    // Someone elsewhere locks the number and their own address.
+    await failTimes(30, DEMO_PHONE, '127.0.0.5');
+    const stranger = await login(DEMO_PHONE, DEMO_PASSWORD, '127.0.0.5', sandbox, NEVER_SEEN);
+    assert.equal(stranger.status, 429);
+    assert.equal((await login(DEMO_PHONE, DEMO_PASSWORD)).status, 429, 'no device named');
+    for (const from of ['127.0.0.1', '127.0.0.5']) {
+      const operator = await login(DEMO_PHONE, DEMO_PASSWORD, from, sandbox, OPERATORS_DEVICE);
+      assert.equal(operator.status, 200, `the operator's phone from ${from}`);
+    }
+    // The device's own guesses are limited as a number's are.
+    const guesses = await statusesOf(
+      Array.from({ length: 12 }, () =>
+        login(DEMO_PHONE, 'wrong-one', '127.0.0.1', sandbox, OPERATORS_DEVICE),
+      ),
+    );
+    assert.deepEqual(guesses.filter((status) => status === 401).length, 10);
+    const locked = await login(DEMO_PHONE, DEMO_PASSWORD, '127.0.0.1', sandbox, OPERATORS_DEVICE);
+    assert.equal(locked.status, 429);
+    assert.match(locked.message, LOCKED);
+  });
+
+  it('count IPv6 clients by address over ::1', async (t) => {
+    const overIpv6 = await startTestSandbox({ host: '::1' }).catch(() => undefined);
+    if (!overIpv6) return t.skip('no ::1 on this machine');
+    try {
+      const phones = ['+998977777771', '+998977777772', '+998977777773'];
+      const statuses = await Promise.all(
+        phones.map((phone) => failTimes(10, phone, '::1', overIpv6)),
+      );
+      assert.ok(statuses.flat().every((status) => status === 401));
+      assert.equal((await login(DEMO_PHONE, DEMO_PASSWORD, '::1', overIpv6)).status, 429);
+    } finally {
+      await overIpv6.close();
+    }
   });
 
   it("are forgotten by the test controls' reset", async () => {
@@ -159,6 +218,10 @@ describe('failed sign-ins', () => {
     assert.equal((await login(DEMO_PHONE, DEMO_PASSWORD)).status, 429);
     await sandbox.client.post('/__sandbox/reset');
     assert.equal((await login(DEMO_PHONE, DEMO_PASSWORD)).status, 200);
+    assert.equal(
+      (await sandbox.client.get('/__sandbox/password-checks')).body.data.password_checks,
+      1,
+    );
   });
 
   it('are counted for a minute unless SANDBOX_LOGIN_WINDOW_MS says otherwise', () => {
@@ -172,30 +235,83 @@ describe('failed sign-ins', () => {
 });
 
 describe('the table of failed sign-ins', () => {
-  it('stays within its bound, forgetting the oldest windows first', () => {
+  const wrongFrom = (i: number) => ({
+    phone: `+99890${String(i).padStart(7, '0')}`,
+    address: `10.0.${Math.floor(i / 256)}.${i % 256}`,
+  });
+
+  it('never forgets a window still open: once full it refuses new numbers until one ends', () => {
     const throttle = new LoginThrottle(60_000, 100);
     const now = Date.now();
-    const first = { phone: '+998900000000', address: '10.0.0.0' };
-    for (let i = 0; i < 10; i += 1) throttle.countFailure(first, now);
-    assert.ok(throttle.waitSeconds(first, now) > 0);
+    const victim = { phone: '+998900000000', address: '10.1.0.0' };
+    for (let i = 0; i < 10; i += 1) throttle.reserve(victim, now);
+    let refusedNewcomers = 0;
     for (let i = 1; i <= 10_000; i += 1) {
-      throttle.countFailure(
-        { phone: `+99890${String(i).padStart(7, '0')}`, address: `10.0.${i}` },
-        now,
-      );
-      assert.ok(throttle.size <= 200);
+      if (isRefused(throttle.reserve(wrongFrom(i), now + 1))) refusedNewcomers += 1;
+      assert.ok(throttle.size <= 300);
     }
-    assert.equal(throttle.waitSeconds(first, now), 0, 'the oldest was forgotten');
+    assert.ok(refusedNewcomers > 9_000, `${refusedNewcomers} refused`);
+    const locked = throttle.reserve(victim, now + 53_000);
+    assert.ok(isRefused(locked) && locked.waitSeconds === 7, 'the lock holds to its end');
+    assert.ok(isRefused(throttle.reserve(wrongFrom(20_000), now + 53_000)), 'still full');
+    assert.ok(!isRefused(throttle.reserve(wrongFrom(20_000), now + 60_001)), 'room again');
   });
 
   it('drops windows that have ended as new ones open', () => {
     const throttle = new LoginThrottle(1000);
     const now = Date.now();
-    for (let i = 0; i < 50; i += 1) {
-      throttle.countFailure({ phone: `+99890000${i}`, address: `10.0.0.${i}` }, now);
-    }
+    for (let i = 0; i < 50; i += 1) throttle.reserve(wrongFrom(i), now);
     assert.equal(throttle.size, 100);
-    throttle.countFailure({ phone: '+998911111111', address: '10.0.1.1' }, now + 1000);
+    throttle.reserve(wrongFrom(99), now + 1000);
     assert.equal(throttle.size, 2);
+  });
+
+  it('uncounts an attempt given back, so that right passwords use up no budget', () => {
+    const throttle = new LoginThrottle(60_000);
+    const now = Date.now();
+    const attempt = wrongFrom(1);
+    for (let i = 0; i < 100; i += 1) {
+      const reserved = throttle.reserve(attempt, now);
+      assert.ok(!isRefused(reserved));
+      reserved.giveBack();
+    }
+    const taken = Array.from({ length: 10 }, () => throttle.reserve(attempt, now));
+    assert.ok(taken.every((reserved) => !isRefused(reserved)));
+    assert.ok(isRefused(throttle.reserve(attempt, now)));
+  });
+});
+
+describe('the address an attempt is counted under', () => {
+  const cases: [address: string, key: string][] = [
+    ['127.0.0.1', '127.0.0.1'],
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['::FFFF:cb00:7107', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:DB8:0001:0002::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::9', '2001:db8:1:3::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['64:ff9b::203.0.113.7', '64:ff9b:0:0::/64'],
+  ];
+  for (const [address, key] of cases) {
+    it(`is ${key} for ${address}`, () => assert.equal(addressKey(address), key));
+  }
+
+  it('limits a thousand addresses of one /64 as one', () => {
+    const throttle = new LoginThrottle(60_000);
+    const now = Date.now();
+    const outcomes = Array.from({ length: 1000 }, (_, i) =>
+      throttle.reserve(
+        {
+          phone: `+99891${String(i).padStart(7, '0')}`,
+          address: addressKey(`2001:db8:7:7::${i.toString(16)}`),
+        },
+        now,
+      ),
+    );
+    assert.equal(outcomes.filter((reserved) => !isRefused(reserved)).length, 30);
   });
 });

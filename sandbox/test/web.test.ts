@@ -289,19 +289,32 @@ describe('the web build', () => {
     }
   });
 
-  it('lets the checkout and thank-you pages be framed, each under its own policy', async () => {
+  it('lets only the app frame the checkout and thank-you pages, each under its own policy', async () => {
     const operator = await signIn(sandbox);
     const topup = await operator.post('/api/v1/payments/topup', { amount: 10000 });
     const checkout = new URL(topup.body.data.payment_url).pathname;
-    for (const urlPath of [checkout, '/thank-you']) {
-      const answer = await rawGet(urlPath);
-      assert.equal(answer.status, 200, urlPath);
+    const answers = [
+      ...(await Promise.all(
+        [checkout, '/thank-you', '/checkout/unknown'].map((urlPath) => rawGet(urlPath)),
+      )),
+      await fetch(`${sandbox.url}${checkout}/later`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }).then((answer) => ({ status: answer.status, headers: Object.fromEntries(answer.headers) })),
+    ];
+    for (const answer of answers) {
       const policy = directives(answer.headers['content-security-policy']);
-      assert.deepEqual(policy.get('default-src'), ["'none'"], urlPath);
-      assert.equal(policy.get('frame-ancestors'), undefined, urlPath);
-      assert.equal(answer.headers['x-frame-options'], undefined, urlPath);
-      assert.equal(answer.headers['x-content-type-options'], 'nosniff', urlPath);
+      const what = `${answer.status} ${answer.headers['content-type']}`;
+      assert.deepEqual(policy.get('default-src'), ["'none'"], what);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], what);
+      assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN', what);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', what);
     }
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200, 404, 303],
+    );
   });
 
   it('never serves a file outside the build, by path or by link', async () => {
@@ -370,6 +383,23 @@ describe('the web app elsewhere', () => {
       ]);
     } finally {
       await elsewhere.close();
+    }
+  });
+
+  it('may frame the checkout and thank-you pages from the origins named in APP_ORIGINS', async () => {
+    const settings = readSettings({ APP_ORIGINS: 'http://localhost:8081' });
+    assert.deepEqual(settings.appOrigins, ['http://localhost:8081']);
+    assert.deepEqual(readSettings({}).appOrigins, []);
+    assert.throws(() => readSettings({ APP_ORIGINS: "* 'unsafe-inline'" }), /APP_ORIGINS/);
+    const beside = await startTestSandbox({ appOrigins: settings.appOrigins });
+    try {
+      const answer = await rawGet('/thank-you', {}, beside.url);
+      const policy = directives(answer.headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'self'", 'http://localhost:8081']);
+      // It can name no origin but the page's own, and would refuse the dev server's frame.
+      assert.equal(answer.headers['x-frame-options'], undefined);
+    } finally {
+      await beside.close();
     }
   });
 

@@ -25,7 +25,8 @@ export class SandboxControls {
   async call(method, route, body) {
     const response = await fetch(`${this.baseUrl}/__sandbox/${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The controls take no other type, a call without a body included.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} /__sandbox/${route}: ${response.status}`);

@@ -19,7 +19,11 @@ export function measureSandboxLoad() {
       .find((line) => /^\s*answer\s/.test(line))
       ?.trim()
       .split(/\s+/) ?? [];
-  return figure({
+  const burst = lines.find((line) => line.startsWith('Burst:')) ?? '';
+  const burstVerdict = lines.find((line) => line.startsWith('Target: the worst GET /')) ?? '';
+  const page = /GET \/ median ([\d.]+) ms, worst ([\d.]+) ms/.exec(burst) ?? [];
+  const checks = /password checks (\d+)/.exec(burst)?.[1] ?? '?';
+  const load = figure({
     item: '7. Sandbox under load',
     measured: '`npm run bench -w sandbox`: 100 connections, 5 s a call',
     value: `answer: ${answer[1]} req/s, p99 ${answer[3]} ms`,
@@ -27,4 +31,13 @@ export function measureSandboxLoad() {
     met: verdict.endsWith(': met'),
     notes: ['```', ...lines.filter((line) => line.trim() !== ''), '```'],
   });
+  const signInBurst = figure({
+    item: '7. Sign-in burst',
+    measured:
+      '`npm run bench -w sandbox`: 400 wrong sign-ins at once from one address, `GET /` every 10 ms meanwhile',
+    value: `GET / median ${page[1]} ms, worst ${page[2]} ms; ${checks} password checks`,
+    target: 'worst < 100 ms, < 15 password checks',
+    met: burstVerdict.endsWith(': met'),
+  });
+  return [load, signInBurst];
 }

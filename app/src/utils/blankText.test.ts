@@ -1,29 +1,31 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { isBlankText } from './blankText';
 
+// One table for the app's rule and the service's.
+const cases: { blank: [string, string][]; notBlank: [string, string][] } = JSON.parse(
+  readFileSync(path.join(__dirname, '../../../testCases/blankText.json'), 'utf8'),
+);
+
 describe('isBlankText', () => {
-  it.each([
-    ['empty text', ''],
-    ['spaces, a tab and a line break', ' \t\n '],
-    ['no-break and ideographic spaces', '\u00a0\u3000'],
-    ['a zero-width space', '\u200b'],
-    ['a zero-width non-joiner and joiner', '\u200c\u200d'],
-    ['a word joiner among spaces', ' \u2060 '],
-    ['byte order marks', '\ufeff\u200b\ufeff'],
-    ['a soft hyphen and a direction mark', '\u00ad\u200e'],
-    ['direction embeddings and isolates', '\u202a\u202c\u2066\u2069'],
-    ['a language tag', '\u{e0001}\u{e0075}\u{e007a}'],
-  ])('takes %s for blank', (_, text) => {
+  it.each(cases.blank)('takes %s for blank', (_, text) => {
     expect(isBlankText(text)).toBe(true);
   });
 
-  it.each([
-    ['a name', 'Ali'],
-    ['a name among invisible characters', '\u200b Ali \ufeff'],
-    ['one letter', 'a'],
-    ['a digit', '7'],
-    ['an apostrophe', "'"],
-    ['an emoji joined with a zero-width joiner', '\u{1f469}\u200d\u{1f393}'],
-  ])('takes %s for text', (_, text) => {
+  it.each(cases.notBlank)('takes %s for text', (_, text) => {
     expect(isBlankText(text)).toBe(false);
+  });
+
+  it('takes every default-ignorable code point for blank, as it lists them by range', () => {
+    const defaultIgnorable = /\p{Default_Ignorable_Code_Point}/u;
+    const missed: string[] = [];
+    for (let codePoint = 0; codePoint <= 0x10ffff; codePoint += 1) {
+      const character = String.fromCodePoint(codePoint);
+      if (defaultIgnorable.test(character) && !isBlankText(character)) {
+        missed.push(codePoint.toString(16));
+      }
+    }
+    expect(missed).toEqual([]);
   });
 });

@@ -77,7 +77,8 @@ function contractSandbox(url: string): ContractSandbox {
   const control = async (method: string, route: string, body?: unknown) => {
     const response = await fetch(`${url}/__sandbox/${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The controls take no other type, a call without a body included.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();

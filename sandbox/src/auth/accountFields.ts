@@ -1,17 +1,15 @@
-import { isBlankText } from '../../../app/src/utils/blankText';
-import { normalizePhone } from '../../../app/src/utils/phone';
 import { ApiError } from '../http/apiError';
 import { textSchema } from '../http/schemas';
+import { isBlankText } from '../rules/blankText';
+import { normalizePhone } from '../rules/phoneNumber';
 
-// The app's own rules: a valid number is "+998" and nine digits; a password has six characters or more.
+// As the app asks: a valid number is "+998" and nine digits; a password has six characters or more.
 const SERVICE_PHONE = /^\+998\d{9}$/;
 const MIN_PASSWORD_LENGTH = 6;
 
 export const phoneSchema = textSchema(32);
 export const nameSchema = textSchema(100);
 export const passwordSchema = textSchema(128);
-
-export { normalizePhone };
 
 /** The phone number in the accounts' form, or a refusal the user can act on. */
 export function requireServicePhone(input: string): string {

@@ -1,117 +1,59 @@
+import { AttemptWindows, MAX_WINDOWS, reserveAll, type Reserved } from './attemptWindows';
+
 // Ten wrong passwords a minute for one number; an address may be a school's or a mobile carrier's,
 // shared by many operators, so it gets more.
 const FAILURES_PER_NUMBER = 10;
 const FAILURES_PER_ADDRESS = 30;
-// Far more numbers and addresses than fail within one window here; past it the oldest go first.
-const MAX_WINDOWS = 10_000;
-
-interface FailureWindow {
-  endsAt: number;
-  failures: number;
-}
-
-/**
- * Failed attempts per key, in a window that opens at a key's first failure. Windows all last the
- * same, so the map's order of insertion is the order in which they end.
- */
-class FailureWindows {
-  private readonly windows = new Map<string, FailureWindow>();
-
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-    private readonly maxWindows: number,
-  ) {}
-
-  /** When the key has used up its failures, the moment its window ends. */
-  lockedUntil(key: string, now: number): number | undefined {
-    const window = this.current(key, now);
-    return window && window.failures >= this.limit ? window.endsAt : undefined;
-  }
-
-  /** Counts a failure; tells whether it went over the limit. */
-  countFailure(key: string, now: number): boolean {
-    const window = this.current(key, now) ?? this.open(key, now);
-    window.failures += 1;
-    return window.failures > this.limit;
-  }
-
-  get size(): number {
-    return this.windows.size;
-  }
-
-  clear(): void {
-    this.windows.clear();
-  }
-
-  private current(key: string, now: number): FailureWindow | undefined {
-    const window = this.windows.get(key);
-    if (window && window.endsAt <= now) {
-      this.windows.delete(key);
-      return undefined;
-    }
-    return window;
-  }
-
-  private open(key: string, now: number): FailureWindow {
-    for (const [oldest, window] of this.windows) {
-      if (window.endsAt > now && this.windows.size < this.maxWindows) break;
-      this.windows.delete(oldest);
-    }
-    const window = { endsAt: now + this.windowMs, failures: 0 };
-    this.windows.set(key, window);
-    return window;
-  }
-}
+// A device the account has signed in on before keeps a budget of its own on the account.
+const FAILURES_PER_KNOWN_DEVICE = 10;
 
 export interface LoginAttempt {
   /** The number as the accounts keep it. */
   phone: string;
+  /** The client's address as `addressKey` counts it. */
   address: string;
+  /** The device's ID when the account has had a session on that device. */
+  knownDevice?: string;
 }
 
 /**
- * Limits failed sign-ins per phone number and per client address. Once a number or an address has
- * used up its failures, every attempt of it is refused until its window ends, the right password
- * too. Sign-ins that succeed are neither limited nor counted, which a limiter of requests cannot
- * do: whether an attempt failed is known only once its password has been checked.
+ * Limits failed sign-ins per phone number and per client address. Each attempt is counted as a
+ * failure before its password is checked and given back when the password was right, so attempts
+ * past a budget are refused without the cost of a check, however many arrive at once. Once a
+ * number or an address has used up its budget, every attempt of it is refused until its window
+ * ends, the right password too, except from a device the account has signed in on: anyone may
+ * make a number fail, so that alone must not keep its operator out. Such a device counts against
+ * its own budget for the account instead.
  */
 export class LoginThrottle {
   private readonly byNumber;
   private readonly byAddress;
+  private readonly byKnownDevice;
 
   constructor(windowMs: number, maxWindows = MAX_WINDOWS) {
-    this.byNumber = new FailureWindows(FAILURES_PER_NUMBER, windowMs, maxWindows);
-    this.byAddress = new FailureWindows(FAILURES_PER_ADDRESS, windowMs, maxWindows);
+    this.byNumber = new AttemptWindows(FAILURES_PER_NUMBER, windowMs, maxWindows);
+    this.byAddress = new AttemptWindows(FAILURES_PER_ADDRESS, windowMs, maxWindows);
+    this.byKnownDevice = new AttemptWindows(FAILURES_PER_KNOWN_DEVICE, windowMs, maxWindows);
   }
 
-  /** Seconds until the attempt's number and address may try again; 0 when they may now. */
-  waitSeconds({ phone, address }: LoginAttempt, now: number): number {
-    const until = Math.max(
-      this.byNumber.lockedUntil(phone, now) ?? now,
-      this.byAddress.lockedUntil(address, now) ?? now,
-    );
-    return Math.ceil((until - now) / 1000);
+  reserve({ phone, address, knownDevice }: LoginAttempt, now: number): Reserved {
+    if (knownDevice !== undefined) {
+      return this.byKnownDevice.reserve(`${phone} ${knownDevice}`, now);
+    }
+    return reserveAll([
+      () => this.byNumber.reserve(phone, now),
+      () => this.byAddress.reserve(address, now),
+    ]);
   }
 
-  /**
-   * Counts a failed attempt. Attempts sent together are all checked before any has failed: those
-   * that went over a limit get the wait instead of their outcome, so that no more outcomes are told
-   * than the limit allows. Returns 0 when the outcome may be told.
-   */
-  countFailure(attempt: LoginAttempt, now: number): number {
-    const overNumber = this.byNumber.countFailure(attempt.phone, now);
-    const overAddress = this.byAddress.countFailure(attempt.address, now);
-    return overNumber || overAddress ? this.waitSeconds(attempt, now) : 0;
-  }
-
-  /** How many numbers and addresses are being counted. */
+  /** How many numbers, addresses and devices are being counted. */
   get size(): number {
-    return this.byNumber.size + this.byAddress.size;
+    return this.byNumber.size + this.byAddress.size + this.byKnownDevice.size;
   }
 
   clear(): void {
     this.byNumber.clear();
     this.byAddress.clear();
+    this.byKnownDevice.clear();
   }
 }

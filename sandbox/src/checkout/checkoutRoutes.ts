@@ -2,13 +2,15 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { idSchema, objectSchema } from '../http/schemas';
 import type { PaymentStore } from '../store/paymentStore';
 import { checkoutPageBody } from './checkoutPage';
-import { sendPage } from './htmlPage';
+import { pageHeaders, sendPage } from './htmlPage';
 
 const ACTIONS = ['pay', 'cancel', 'later'] as const;
 type Action = (typeof ACTIONS)[number];
 
 interface CheckoutOptions {
   payments: PaymentStore;
+  /** Origins besides the sandbox's own whose app may frame these pages. */
+  appOrigins: readonly string[];
   thankYouUrl: () => string;
 }
 
@@ -26,8 +28,17 @@ function sendNotFound(reply: FastifyReply) {
  * The payment system's hosted page, as far as the app can tell: no script, a form per button, and
  * a 303 to the thank-you address after each press.
  */
-export function checkoutRoutes(app: FastifyInstance, { payments, thankYouUrl }: CheckoutOptions) {
+export function checkoutRoutes(
+  app: FastifyInstance,
+  { payments, appOrigins, thankYouUrl }: CheckoutOptions,
+) {
+  const headers = pageHeaders(appOrigins);
   app.register(async (checkout) => {
+    // Every answer, a refusal or a redirect too.
+    checkout.addHook('onRequest', async (_request, reply) => {
+      reply.headers(headers);
+    });
+
     // The buttons post empty forms; their fields are not read.
     checkout.addContentTypeParser(
       'application/x-www-form-urlencoded',

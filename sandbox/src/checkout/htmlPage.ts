@@ -30,18 +30,28 @@ const STYLE = `
   .status { font-weight: 600; margin: 0 0 16px; }
 `;
 
-/** A small page for a phone screen; it runs no script and loads nothing from elsewhere. */
+/**
+ * The headers of every answer of the checkout and thank-you pages: they run no script and load
+ * nothing from elsewhere, and only the app may frame them (the web app's top-up shows them in a
+ * frame, the phones in a web view of their own). X-Frame-Options can name no other origin than
+ * the page's own, so it is sent only when that is the one allowed.
+ */
+export function pageHeaders(appOrigins: readonly string[]): Record<string, string> {
+  const frameAncestors = ["'self'", ...appOrigins].join(' ');
+  return {
+    'cache-control': 'no-store',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors ${frameAncestors}`,
+    ...(appOrigins.length === 0 ? { 'x-frame-options': 'SAMEORIGIN' } : {}),
+  };
+}
+
+/** A small page for a phone screen, sent with `pageHeaders` by its routes. */
 export function sendPage(reply: FastifyReply, statusCode: number, title: string, body: string) {
   return reply
     .code(statusCode)
     .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .header(
-      'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'",
-    )
     .send(
       `<!doctype html>
 <html lang="uz">

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { normalizePhone } from '../auth/accountFields';
 import { ApiError } from '../http/apiError';
 import { SILENCE_LIMIT_MS } from '../http/connectionLimits';
 import { ok } from '../http/envelope';
 import { idSchema, objectSchema } from '../http/schemas';
 import { somToTiyin } from '../http/wireFormat';
+import { normalizePhone } from '../rules/phoneNumber';
 import type { Stores } from '../store/stores';
 import { FaultInjector, type FaultOrder } from './faultInjector';
 import { pastExamsFor } from './pastExams';
@@ -42,13 +42,27 @@ export function controlRoutes(app: FastifyInstance, { stores, reseed }: ControlO
 
   app.register(
     async (controls) => {
+      // A page elsewhere may post a form or a text/plain body here, even without a body, but
+      // cannot send this type without the sandbox's consent, which it never gives.
+      controls.addHook('onRequest', async (request) => {
+        if (request.method === 'GET' || request.method === 'HEAD') return;
+        const type = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+        if (type !== 'application/json') {
+          throw new ApiError(415, "Faqat Content-Type: application/json so'rovlari qabul qilinadi");
+        }
+      });
+
       controls.post('/reset', async () => {
         reseed();
         faults.clear();
         requests.clear();
-        stores.loginThrottle.clear();
+        stores.guards.clear();
         return ok({});
       });
+
+      controls.get('/password-checks', async () =>
+        ok({ password_checks: stores.guards.passwordChecks.count }),
+      );
 
       controls.post<{ Body: { open: boolean | null } }>(
         '/terms',

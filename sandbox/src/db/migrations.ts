@@ -139,6 +139,11 @@ const migrations: readonly string[] = [
   DROP INDEX transactions_by_user;
   CREATE INDEX transactions_by_user ON transactions (user_id, created_at);
   `,
+  // Sessions expire once idle too long; those of an older file start their idle time now.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+  UPDATE sessions SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -21,7 +21,7 @@ export function requireOperator(accounts: AccountStore) {
     const header = request.headers.authorization;
     if (header === undefined) throw new ApiError(401, 'Avval tizimga kiring');
     const token = BEARER.exec(header)?.[1];
-    const operatorId = token && accounts.operatorForToken(token);
+    const operatorId = token && accounts.operatorForToken(token, Date.now());
     if (!token || !operatorId) {
       throw new ApiError(401, 'Sessiya tugagan yoki bekor qilingan. Qaytadan kiring');
     }

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressKey } from '../auth/clientAddress';
 import { hashPassword, spendVerificationTime, verifyPassword } from '../auth/passwords';
 import {
   nameSchema,
-  normalizePhone,
   passwordSchema,
   phoneSchema,
   requireName,
@@ -10,15 +10,14 @@ import {
   requireServicePhone,
 } from '../auth/accountFields';
 import { ApiError } from '../http/apiError';
+import { requireCheckRan, requireReservation } from '../http/attemptRefusal';
 import { requireOperator, sessionOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import { idSchema, objectSchema } from '../http/schemas';
+import { normalizePhone } from '../rules/phoneNumber';
 import type { Stores } from '../store/stores';
 
 const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
-
-const tooManyAttempts = (seconds: number) =>
-  `Noto'g'ri urinishlar juda ko'p. ${seconds} soniyadan keyin qayta urinib ko'ring`;
 
 interface RegisterBody {
   phone_number: string;
@@ -40,7 +39,7 @@ function deviceIdOf(request: FastifyRequest): string | null {
   return typeof header === 'string' && header !== '' ? header.slice(0, 100) : null;
 }
 
-export function authRoutes(app: FastifyInstance, { accounts, loginThrottle }: Stores): void {
+export function authRoutes(app: FastifyInstance, { accounts, guards }: Stores): void {
   const signedIn = (request: FastifyRequest, userId: string) => {
     const token = accounts.openSession(userId, deviceIdOf(request), Date.now());
     return ok({
@@ -64,7 +63,17 @@ export function authRoutes(app: FastifyInstance, { accounts, loginThrottle }: St
       const phone = requireServicePhone(request.body.phone_number);
       const name = requireName(request.body.name);
       requireNewPassword(request.body.password);
-      const passwordHash = await hashPassword(request.body.password);
+      const address = addressKey(request.ip);
+      // Counted whatever the outcome: the cost is the hash and the account, not a wrong guess.
+      const reservation = requireReservation(
+        reply,
+        guards.registrations.reserve(address, Date.now()),
+      );
+      const passwordHash = requireCheckRan(
+        reply,
+        await guards.passwordChecks.run(address, () => hashPassword(request.body.password)),
+        reservation,
+      );
       const userId = accounts.create(name, phone, passwordHash, Date.now());
       return reply.code(201).send(signedIn(request, userId));
     },
@@ -82,21 +91,32 @@ export function authRoutes(app: FastifyInstance, { accounts, loginThrottle }: St
     },
     async (request, reply) => {
       const { phone_number, password } = request.body;
-      const attempt = { phone: normalizePhone(phone_number), address: request.ip };
-      const refuseWhileLocked = (seconds: number) => {
-        if (seconds === 0) return;
-        reply.header('retry-after', String(seconds));
-        throw new ApiError(429, tooManyAttempts(seconds));
-      };
-      // Checked before the costly verification, and again after it for attempts sent together.
-      refuseWhileLocked(loginThrottle.waitSeconds(attempt, Date.now()));
-      const credentials = accounts.credentialsByPhone(attempt.phone);
-      if (credentials && (await verifyPassword(password, credentials.password_hash))) {
-        refuseWhileLocked(loginThrottle.waitSeconds(attempt, Date.now()));
+      const phone = normalizePhone(phone_number);
+      const address = addressKey(request.ip);
+      const credentials = accounts.credentialsByPhone(phone);
+      const deviceId = deviceIdOf(request);
+      const knownDevice =
+        credentials && deviceId !== null && accounts.hadSessionOn(credentials.user_id, deviceId)
+          ? deviceId
+          : undefined;
+      // Counted as a failure before the costly check and given back once it succeeds.
+      const reservation = requireReservation(
+        reply,
+        guards.logins.reserve({ phone, address, knownDevice }, Date.now()),
+      );
+      const passwordRight = requireCheckRan(
+        reply,
+        await guards.passwordChecks.run(address, async () => {
+          if (credentials) return verifyPassword(password, credentials.password_hash);
+          await spendVerificationTime(password);
+          return false;
+        }),
+        reservation,
+      );
+      if (credentials && passwordRight) {
+        reservation.giveBack();
         return signedIn(request, credentials.user_id);
       }
-      if (!credentials) await spendVerificationTime(password);
-      refuseWhileLocked(loginThrottle.countFailure(attempt, Date.now()));
       throw new ApiError(401, WRONG_CREDENTIALS);
     },
   );

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { isBlankText } from '../../../app/src/utils/blankText';
 import { ApiError } from '../http/apiError';
 import { requireOperator, sessionOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
@@ -12,6 +11,7 @@ import {
   textSchema,
   type PagingQuery,
 } from '../http/schemas';
+import { isBlankText } from '../rules/blankText';
 import type { Stores } from '../store/stores';
 
 const HISTORY_PAGE_SIZE = 15;

@@ -7,8 +7,10 @@ import {
   requireNewPassword,
   requireServicePhone,
 } from '../auth/accountFields';
+import { addressKey } from '../auth/clientAddress';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { ApiError } from '../http/apiError';
+import { requireCheckRan, requireReservation } from '../http/attemptRefusal';
 import { requireOperator, sessionOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import { objectSchema } from '../http/schemas';
@@ -24,7 +26,7 @@ interface PasswordBody {
   new_password: string;
 }
 
-export function userRoutes(app: FastifyInstance, { accounts }: Stores): void {
+export function userRoutes(app: FastifyInstance, { accounts, guards }: Stores): void {
   const preHandler = requireOperator(accounts);
 
   app.get('/users/me', { preHandler }, async (request) =>
@@ -62,17 +64,28 @@ export function userRoutes(app: FastifyInstance, { accounts }: Stores): void {
         ]),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { operatorId, token } = sessionOf(request);
-      const credentials = accounts.credentialsById(operatorId);
-      if (
-        !credentials ||
-        !(await verifyPassword(request.body.old_password, credentials.password_hash))
-      ) {
-        throw new ApiError(400, "Eski parol noto'g'ri");
-      }
-      requireNewPassword(request.body.new_password);
-      const passwordHash = await hashPassword(request.body.new_password);
+      const { old_password, new_password } = request.body;
+      requireNewPassword(new_password);
+      // Counted as wrong before the check and given back once the old password proves right.
+      const reservation = requireReservation(
+        reply,
+        guards.passwordChanges.reserve(operatorId, Date.now()),
+      );
+      const passwordHash = requireCheckRan(
+        reply,
+        await guards.passwordChecks.run(addressKey(request.ip), async () => {
+          const credentials = accounts.credentialsById(operatorId);
+          if (!credentials || !(await verifyPassword(old_password, credentials.password_hash))) {
+            return undefined;
+          }
+          return hashPassword(new_password);
+        }),
+        reservation,
+      );
+      if (passwordHash === undefined) throw new ApiError(400, "Eski parol noto'g'ri");
+      reservation.giveBack();
       accounts.updatePassword(operatorId, passwordHash, token, Date.now());
       return ok({}, "Parol o'zgartirildi");
     },

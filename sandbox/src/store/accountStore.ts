@@ -30,6 +30,15 @@ export interface Credentials {
   password_hash: string;
 }
 
+/** How long a session lasts: while it is used, and at most so long after it began. */
+export interface SessionLimits {
+  idleMs: number;
+  maxMs: number;
+}
+
+// A session's last use is written at most this often, not on every request.
+const LAST_USE_STEP_MS = 60 * 60 * 1000;
+
 export const PHONE_TAKEN = "Bu telefon raqami allaqachon ro'yxatdan o'tgan";
 
 /** Accounts and their sessions. */
@@ -41,6 +50,8 @@ export class AccountStore {
   private readonly insertUser;
   private readonly insertSession;
   private readonly selectSessionUser;
+  private readonly touchSessionStatement;
+  private readonly selectDeviceSession;
   private readonly revokeSessionStatement;
   private readonly revokeOtherSessionsStatement;
   private readonly updateProfileStatement;
@@ -49,7 +60,10 @@ export class AccountStore {
   private readonly selectOrganization;
   private readonly setBalanceStatement;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly sessionLimits: SessionLimits,
+  ) {
     this.selectUser = db.prepare<[string], UserRow>(`
       SELECT u.user_id, u.name, u.phone_number, u.balance_tiyin, u.organization_id,
              o.name AS organization_name, d.name AS district_name, r.name AS region_name
@@ -71,11 +85,22 @@ export class AccountStore {
       `INSERT INTO users (user_id, name, phone_number, password_hash, balance_tiyin, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.insertSession = db.prepare<[string, string, string | null, number]>(
-      'INSERT INTO sessions (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)',
+    this.insertSession = db.prepare<[string, string, string | null, number, number]>(
+      `INSERT INTO sessions (token_hash, user_id, device_id, created_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?)`,
     );
-    this.selectSessionUser = db.prepare<[string], { user_id: string }>(
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL',
+    this.selectSessionUser = db.prepare<
+      [string, number, number],
+      { user_id: string; last_used_at: number }
+    >(
+      `SELECT user_id, last_used_at FROM sessions
+       WHERE token_hash = ? AND revoked_at IS NULL AND last_used_at > ? AND created_at > ?`,
+    );
+    this.touchSessionStatement = db.prepare<[number, string]>(
+      'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
+    );
+    this.selectDeviceSession = db.prepare<[string, string], { found: number }>(
+      'SELECT 1 AS found FROM sessions WHERE user_id = ? AND device_id = ? LIMIT 1',
     );
     this.revokeSessionStatement = db.prepare<[number, string]>(
       'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
@@ -123,12 +148,24 @@ export class AccountStore {
 
   openSession(userId: string, deviceId: string | null, now: number): string {
     const token = newToken();
-    this.insertSession.run(tokenDigest(token), userId, deviceId, now);
+    this.insertSession.run(tokenDigest(token), userId, deviceId, now, now);
     return token;
   }
 
-  operatorForToken(token: string): string | undefined {
-    return this.selectSessionUser.get(tokenDigest(token))?.user_id;
+  /** The operator of a live session, its use recorded; undefined once revoked or expired. */
+  operatorForToken(token: string, now: number): string | undefined {
+    const digest = tokenDigest(token);
+    const { idleMs, maxMs } = this.sessionLimits;
+    const session = this.selectSessionUser.get(digest, now - idleMs, now - maxMs);
+    if (session && now - session.last_used_at >= LAST_USE_STEP_MS) {
+      this.touchSessionStatement.run(now, digest);
+    }
+    return session?.user_id;
+  }
+
+  /** Whether the account has ever had a session on the device, signed out since or not. */
+  hadSessionOn(userId: string, deviceId: string): boolean {
+    return this.selectDeviceSession.get(userId, deviceId) !== undefined;
   }
 
   revokeSession(token: string, now: number): void {

@@ -1,6 +1,6 @@
-import { LoginThrottle } from '../auth/loginThrottle';
+import { AccountGuards } from '../auth/accountGuards';
 import type { Db } from '../db/openDatabase';
-import { AccountStore } from './accountStore';
+import { AccountStore, type SessionLimits } from './accountStore';
 import { CatalogueStore } from './catalogueStore';
 import { DashboardStore } from './dashboardStore';
 import { DirectoryStore } from './directoryStore';
@@ -14,19 +14,29 @@ export interface Stores {
   exams: ExamStore;
   dashboard: DashboardStore;
   payments: PaymentStore;
-  /** Failed sign-ins, kept in memory only. */
-  loginThrottle: LoginThrottle;
+  /** Failed sign-ins, registrations and password checks, kept in memory only. */
+  guards: AccountGuards;
 }
 
-export function createStores(db: Db, questionsPerExam: number, loginWindowMs: number): Stores {
+export interface StoreSettings {
+  questionsPerExam: number;
+  loginWindowMs: number;
+  registrationsPerAddress: number;
+  sessionLimits: SessionLimits;
+}
+
+export function createStores(
+  db: Db,
+  { questionsPerExam, loginWindowMs, registrationsPerAddress, sessionLimits }: StoreSettings,
+): Stores {
   const catalogue = new CatalogueStore(db);
   return {
-    accounts: new AccountStore(db),
+    accounts: new AccountStore(db, sessionLimits),
     directory: new DirectoryStore(db),
     catalogue,
     exams: new ExamStore(db, catalogue, questionsPerExam),
     dashboard: new DashboardStore(db),
     payments: new PaymentStore(db),
-    loginThrottle: new LoginThrottle(loginWindowMs),
+    guards: new AccountGuards(loginWindowMs, registrationsPerAddress),
   };
 }

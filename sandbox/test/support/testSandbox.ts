@@ -96,6 +96,8 @@ export async function startTestSandbox(overrides: Partial<Settings> = {}): Promi
     appDist: path.join(folder, 'no-app-build'),
     testControls: true,
     logRequests: false,
+    // The files register operators as they need them; the budget has tests of its own.
+    registrationsPerAddress: 10_000,
     ...overrides,
   };
   const running = await startSandbox(settings);
