@@ -112,8 +112,10 @@ describe('CountdownChip', () => {
 
   it('counts by the time it is given, not the device clock: a device hours ahead changes nothing', async () => {
     const threeHours = 3 * 60 * 60_000;
-    const serviceNow = () => new Date(Date.now() - threeHours);
-    const startAt = new Date(serviceNow().getTime() - 5 * 60_000);
+    // The service's time stands still here, so the count read is exact whenever the test runs.
+    const serviceTime = new Date(Date.now() - threeHours);
+    const serviceNow = () => serviceTime;
+    const startAt = new Date(serviceTime.getTime() - 5 * 60_000);
     const clock = new CountdownClock({ startAt, duration: 30 }, serviceNow);
     await renderThemed(<CountdownChip clock={clock} />);
     expect(screen.getByText('25:00')).toBeOnTheScreen();
