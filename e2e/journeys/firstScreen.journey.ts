@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { DEMO_OPERATOR, homeScreenAction } from '../steps';
+import { DEMO_OPERATOR, homeScreenAction, settlingHome, signIn } from '../steps';
 
 const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
 
@@ -235,4 +235,19 @@ test('the rest of the app is asked for again when it could not be loaded', async
   await page.getByLabel('Parol').fill(DEMO_OPERATOR.password);
   await page.getByRole('button', { name: 'KIRISH', exact: true }).click();
   await expect(homeScreenAction(page)).toBeVisible();
+});
+
+test('a stored sign-in opens the home screen, the launch screen asking once for an unfinished exam', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, DEMO_OPERATOR.phone, DEMO_OPERATOR.password);
+  await expect(homeScreenAction(page)).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/exams/active') asked.push(request.url());
+  });
+  await settlingHome(page, () => page.reload());
+  await expect(homeScreenAction(page)).toBeVisible();
+  expect(asked).toHaveLength(1);
 });

@@ -19,20 +19,25 @@ function watchForPress() {
   );
 }
 
-/** Resolves once the page has had nothing to do for a moment: the second script has run. */
-function pageIdle() {
+/**
+ * Resolves once the second script has arrived and the page has then run no long task for a
+ * second: the steps that run its modules are done.
+ */
+function restOfAppRun() {
   return new Promise((resolve) => {
-    let quiet = 0;
-    const wait = () =>
-      requestIdleCallback(
-        (deadline) => {
-          quiet = deadline.timeRemaining() > 40 ? quiet + 1 : 0;
-          if (quiet >= 3) resolve();
-          else wait();
-        },
-        { timeout: 1000 },
-      );
-    wait();
+    let lastBusy = performance.now();
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries())
+        lastBusy = Math.max(lastBusy, task.startTime + task.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    const check = () => {
+      const arrived = performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/restOfApp-') && entry.responseEnd > 0);
+      if (arrived && performance.now() - lastBusy > 1000) resolve();
+      else setTimeout(check, 100);
+    };
+    check();
   });
 }
 
@@ -46,8 +51,7 @@ async function signInOnce(browser, url) {
     await page.goto(url);
     await page.locator(PHONE_FIELD).fill(DEMO_OPERATOR.phone);
     await page.getByLabel('Parol').fill(DEMO_OPERATOR.password);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(pageIdle);
+    await page.evaluate(restOfAppRun);
     await page.getByRole('button', { name: 'KIRISH', exact: true }).click();
     await page.waitForFunction(() => window.__firstCardAt !== null, null, { timeout: 60_000 });
     return await page.evaluate(() => window.__firstCardAt - window.__pressedAt);
