@@ -76,7 +76,7 @@ try {
   );
   await measure('12. Phone bundles', () => measurePhoneBundles());
   // Lighthouse launches browsers of its own, one after another.
-  await measure('11. Lighthouse', () => measureLighthouse(app.url));
+  await measure('11. Lighthouse', () => measureLighthouse(app));
 } finally {
   const chromium = browser.version();
   await browser.close();
