@@ -17,12 +17,12 @@ const internalCalls = [
   `ImportExpression > Literal.source[value=${internalsSelector}]`,
 ].map((selector) => ({ selector, message: internalsMessage }));
 
-// The layers of app/src, from the top: the web's start-up shell; navigation/ beside screens/;
+// The layers of app/src, from the top: the start-up shell (main.tsx and the web's startUp/); navigation/ beside screens/;
 // widgets/; providers/; services/; and at the bottom models/, utils/ and theme/. A file imports
 // from its own layer and those below it, never from one above.
 const src = (...parts) => path.join(__dirname, 'app/src', ...parts);
 const layer = (folder) => src(folder, '**');
-const startUpShell = [src('{main.tsx,startUp.*,restOfApp.ts}')];
+const startUpShell = [src('{main.tsx,startUp/**}')];
 const above = {
   screens: startUpShell,
   navigation: startUpShell,

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { startUp } from './src/startUp';
+import { startUp } from './src/startUp/startUp';
 
 registerRootComponent(startUp());

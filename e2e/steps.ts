@@ -29,15 +29,6 @@ export async function settlingHome(page: Page, open: () => Promise<unknown>): Pr
   await dashboard;
 }
 
-/**
- * Opens the app and waits until the whole app has taken over from the first screen its first
- * script drew, for a test that measures what it finds: the first screen's elements give way then.
- */
-export async function openWholeApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('html[data-whole-app]').waitFor({ state: 'attached' });
-}
-
 /** Opens the app on the login screen and signs in as the demo operator: the home screen. */
 export async function signInAsDemoOperator(page: Page): Promise<void> {
   await page.goto('/');

@@ -13,10 +13,12 @@ import { measureHistoryByFinger, measureHistoryScrolling } from './bench/history
 import { measureLaunch } from './bench/launch.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureFirstLoad } from './bench/network.mjs';
+import { measurePhoneBundles } from './bench/phoneBundles.mjs';
 import { printTable, REPORT_FILE, writeReport } from './bench/report.mjs';
 import { measureRequests } from './bench/requests.mjs';
 import { measureSandboxLoad } from './bench/sandboxLoad.mjs';
 import { startSandbox } from './bench/sandbox.mjs';
+import { measureSignIn } from './bench/signIn.mjs';
 import { measureStartup } from './bench/startup.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
@@ -62,6 +64,7 @@ const [app, floor, longExams] = await Promise.all([
 try {
   await measure('1. Start-up', () => measureStartup(browser, app.url, floor.url));
   await measure('2. Launch', () => measureLaunch(browser, app));
+  await measure('2. Sign-in', () => measureSignIn(browser, app));
   await measure('3. Requests', () => measureRequests(browser, app));
   await measure('4. Web bundle', () => measureBundle(browser, app.url, appDist));
   await measure('5. Exam', () => measureExam(browser, longExams));
@@ -71,8 +74,9 @@ try {
   await measure('10. First load over a phone network', () =>
     measureFirstLoad(browser, app, floor.url),
   );
+  await measure('12. Phone bundles', () => measurePhoneBundles());
   // Lighthouse launches browsers of its own, one after another.
-  await measure('11. Lighthouse', () => measureLighthouse(app.url));
+  await measure('11. Lighthouse', () => measureLighthouse(app));
 } finally {
   const chromium = browser.version();
   await browser.close();

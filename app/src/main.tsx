@@ -47,9 +47,9 @@ export interface MyAppProps {
   initialRouteName?: RouteName;
   /** Lets a test look at the stack. */
   navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
-  /** The stack to start with: on the web, the screen the first screens showed or asked for. */
+  /** The stack to start with: on the web, the screen the first screens asked for. */
   initialState?: InitialState;
-  /** A message the first screens asked for before the app's own host was there. */
+  /** A message the first screens showed as they asked for a screen beyond them. */
   initialMessage?: MessageRequest;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { DEMO_OPERATOR, homeScreenAction } from '../steps';
+import { DEMO_OPERATOR, homeScreenAction, settlingHome, signIn } from '../steps';
 
 const WRONG_CREDENTIALS = "Telefon raqami yoki parol noto'g'ri";
 
@@ -20,13 +20,19 @@ async function holdRestOfApp(page: Page): Promise<() => void> {
   return release;
 }
 
-const WHOLE_APP = 'html[data-whole-app]';
+/** Lets the rest of the app come and waits until its script has arrived whole. */
+async function letRestOfAppIn(page: Page, release: () => void): Promise<void> {
+  const loaded = page.waitForResponse(REST_OF_APP);
+  release();
+  await (await loaded).finished();
+}
 
-/** Waits until the whole app has taken over: its own screen in the place of the one drawn first. */
-async function takenOver(page: Page, label: string): Promise<void> {
+/** Whether the element `label` names now is the very one drawn first: nothing drew it anew. */
+async function drawnOnce(page: Page, label: string): Promise<() => Promise<boolean>> {
   const drawnFirst = await page.getByLabel(label).elementHandle();
-  await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
-  expect(await drawnFirst?.evaluate((field) => field.isConnected)).toBe(false);
+  return async () =>
+    (await page.getByLabel(label).evaluate((field, first) => field === first, drawnFirst)) &&
+    ((await drawnFirst?.evaluate((field) => field.isConnected)) ?? false);
 }
 
 /** How many pixels two screenshots of the same size differ in, counted in a blank page. */
@@ -69,7 +75,7 @@ function caret(page: Page, label: string): Promise<number | null> {
 }
 
 test.describe('the first screen before the rest of the app', () => {
-  test('takes typing, Enter and the caret; the app takes over the text, the focus and the caret, and looks the same', async ({
+  test('takes typing, Enter and the caret, and keeps them and its fields as the rest of the app comes', async ({
     page,
   }) => {
     const release = await holdRestOfApp(page);
@@ -80,21 +86,14 @@ test.describe('the first screen before the rest of the app', () => {
     await page.keyboard.type('90 123 45');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    const drawnFirst = await page.screenshot({ animations: 'disabled' });
-    await expect(page.locator(WHOLE_APP)).toHaveCount(0);
+    const sameField = await drawnOnce(page, 'Telefon raqam');
 
-    release();
-    await takenOver(page, 'Telefon raqam');
-    // The same to the eye: at most the antialiasing of a few edge pixels differs.
-    const drawnByApp = await page.screenshot({ animations: 'disabled' });
-    expect(await differingPixels(page, drawnFirst, drawnByApp)).toBeLessThan(50);
-    await expect(phone).toHaveValue('90 123 45');
-    await expect(page.getByLabel('Parol')).toHaveValue('secret');
-    expect(await focusedLabel(page)).toBe('Telefon raqam');
-    expect(await caret(page, 'Telefon raqam')).toBe(7);
-
+    await letRestOfAppIn(page, release);
     await page.keyboard.type('6');
     await expect(phone).toHaveValue('90 123 645');
+    await expect(page.getByLabel('Parol')).toHaveValue('secret');
+    expect(await caret(page, 'Telefon raqam')).toBe(8);
+    expect(await sameField()).toBe(true);
     await page.keyboard.press('Enter');
     expect(await focusedLabel(page)).toBe('Parol');
   });
@@ -121,39 +120,32 @@ test.describe('the first screen before the rest of the app', () => {
     await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
   });
 
-  test('typing goes on while the app takes over, and no key is lost', async ({ page }) => {
+  test('typing goes on while the rest of the app loads, and no key is lost', async ({ page }) => {
     const release = await holdRestOfApp(page);
     await page.goto('/');
     const phone = page.getByLabel('Telefon raqam');
     await phone.click();
+    const loaded = page.waitForResponse(REST_OF_APP);
     release();
-    // Keys come one by one while the rest of the app loads and is drawn.
+    // Keys come one by one while the rest of the app loads and its modules run.
     const typed = '90 123 45 67 90 123 45 67 90 123 45 67';
     await page.keyboard.type(typed, { delay: 15 });
-    await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
+    await (await loaded).finished();
     await expect(phone).toHaveValue(typed);
     expect(await focusedLabel(page)).toBe('Telefon raqam');
     expect(await caret(page, 'Telefon raqam')).toBe(typed.length);
   });
 
-  test('a press begun before the app takes over ends on the screen it began on', async ({
-    page,
-  }) => {
+  test('a press begun before the rest of the app comes ends as a press', async ({ page }) => {
     const release = await holdRestOfApp(page);
     await page.goto('/');
     const toRegistration = page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true });
     const box = (await toRegistration.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    const loaded = page.waitForResponse(REST_OF_APP);
-    release();
-    await loaded;
-    await page.waitForTimeout(500);
-    await expect(page.locator(WHOLE_APP)).toHaveCount(0);
-
+    await letRestOfAppIn(page, release);
     await page.mouse.up();
     await expect(page.getByText("Yangi hisob yaratish uchun ma'lumotlarni kiriting")).toBeVisible();
-    await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
     await expect(page.getByLabel('Ismingiz')).toBeVisible();
   });
 
@@ -175,7 +167,7 @@ test.describe('the first screen before the rest of the app', () => {
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();
   });
 
-  test('a refused sign-in shows its message once the rest of the app is in, with what was typed', async ({
+  test('a refused sign-in shows its message before the rest of the app is in, and keeps what was typed', async ({
     page,
   }) => {
     const release = await holdRestOfApp(page);
@@ -186,14 +178,14 @@ test.describe('the first screen before the rest of the app', () => {
     await page.getByRole('button', { name: 'KIRISH', exact: true }).click();
     expect((await refused).status()).toBe(401);
     await expect(page.getByRole('button', { name: 'KIRISH', exact: true })).toBeEnabled();
-
-    release();
     await expect(page.getByText(WRONG_CREDENTIALS)).toBeVisible();
+
+    await letRestOfAppIn(page, release);
     await expect(page.getByLabel('Telefon raqam')).toHaveValue(DEMO_OPERATOR.phone);
     await expect(page.getByLabel('Parol')).toHaveValue('not-my-password');
   });
 
-  test('leads to registration and back, and the app takes over on the screen shown', async ({
+  test('leads to registration and back, and the screen shown stays as the rest of the app comes', async ({
     page,
   }) => {
     const release = await holdRestOfApp(page);
@@ -207,15 +199,16 @@ test.describe('the first screen before the rest of the app', () => {
     await expect(page.getByLabel('Telefon raqam')).toHaveValue('');
     await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
     await page.getByLabel('Ismingiz').fill('Alisher');
+    const sameField = await drawnOnce(page, 'Ismingiz');
 
-    release();
-    await takenOver(page, 'Ismingiz');
+    await letRestOfAppIn(page, release);
+    expect(await sameField()).toBe(true);
     await expect(page.getByLabel('Ismingiz')).toHaveValue('Alisher');
     await page.getByRole('button', { name: 'Tizimga kirish', exact: true }).click();
     await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
   });
 
-  test("a check's message on the registration form stays: the rest of the app waits until the form has none", async ({
+  test("a check's message on the registration form stays as the rest of the app comes", async ({
     page,
   }) => {
     const release = await holdRestOfApp(page);
@@ -227,15 +220,10 @@ test.describe('the first screen before the rest of the app', () => {
     const message = page.getByText("Parol kamida 6ta belgidan iborat bo'lishi kerak");
     await expect(message).toBeVisible();
 
-    const loaded = page.waitForResponse(REST_OF_APP);
-    release();
-    await loaded;
-    await page.waitForTimeout(500);
+    await letRestOfAppIn(page, release);
     await expect(message).toBeVisible();
-    await expect(page.locator(WHOLE_APP)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Tizimga kirish', exact: true }).click();
-    await page.locator(WHOLE_APP).waitFor({ state: 'attached' });
     await expect(page.getByText('Xush Kelibsiz!')).toBeVisible();
   });
 });
@@ -247,4 +235,19 @@ test('the rest of the app is asked for again when it could not be loaded', async
   await page.getByLabel('Parol').fill(DEMO_OPERATOR.password);
   await page.getByRole('button', { name: 'KIRISH', exact: true }).click();
   await expect(homeScreenAction(page)).toBeVisible();
+});
+
+test('a stored sign-in opens the home screen, the launch screen asking once for an unfinished exam', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, DEMO_OPERATOR.phone, DEMO_OPERATOR.password);
+  await expect(homeScreenAction(page)).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/exams/active') asked.push(request.url());
+  });
+  await settlingHome(page, () => page.reload());
+  await expect(homeScreenAction(page)).toBeVisible();
+  expect(asked).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxControls, test } from '../fixtures';
-import { homeScreenAction, openWholeApp, signInAsDemoOperator, startRunningExam } from '../steps';
+import { homeScreenAction, signInAsDemoOperator, startRunningExam } from '../steps';
 
 // The web faces the page declares: WOFF2 files named after their content.
 const PAGE_FACE = /^\/fonts\/[\w-]+\.[0-9a-f]{32}\.woff2$/;
@@ -89,8 +89,7 @@ test('the login screen draws its texts in Inter and its icons from their faces, 
   page,
 }) => {
   const requested = fontRequests(page);
-  // The whole app's screen: the first screen's elements give way as it takes over.
-  await openWholeApp(page);
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Xush Kelibsiz!' })).toBeVisible();
   // The placeholders of the empty fields are drawn too.
   await expectAllInAppFaces(page, '+998 90 123 45 67');

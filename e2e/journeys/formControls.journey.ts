@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { DEMO_OPERATOR, openWholeApp, signIn, signInAsDemoOperator } from '../steps';
+import { DEMO_OPERATOR, signIn, signInAsDemoOperator } from '../steps';
 
 /** Clicks a field's frame beside its text: on its prefix icon, 20 pixels in from the left. */
 async function clickFrameOf(page: Page, field: Locator): Promise<void> {
@@ -12,7 +12,7 @@ async function clickFrameOf(page: Page, field: Locator): Promise<void> {
 }
 
 test("a tap anywhere on a text field's frame types into it", async ({ page }) => {
-  await openWholeApp(page);
+  await page.goto('/');
   const phone = page.getByLabel('Telefon raqam');
   const password = page.getByLabel('Parol');
 
@@ -30,7 +30,7 @@ for (const [what, name] of [
   ['the main button', 'KIRISH'],
 ]) {
   test(`${what} on the login screen is at least 48 pixels tall`, async ({ page }) => {
-    await openWholeApp(page);
+    await page.goto('/');
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(48);
   });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { exportForWeb } from '../webBuild.mjs';
 
-const floorApp = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floorApp');
+export const floorApp = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floorApp');
 
 /** Exports the floor app into a new temporary folder and answers that folder. */
 export function exportFloorApp() {

@@ -18,10 +18,10 @@ const NETWORKS = [
     downKbps: 400,
     upKbps: 400,
     roundTripMs: 400,
-    targets: { fieldRatio: 1.5, cardMs: 10_000 },
+    targets: { fieldRatio: 1.5, cardMs: 7_000 },
   },
 ];
-const BYTES_TARGET = 500 * 1024;
+const BYTES_TARGET = 400 * 1024;
 // The load is over once no request has been open for this long.
 const QUIET_MS = 2000;
 const LOAD_LIMIT_MS = 240_000;

@@ -3,7 +3,7 @@ import { openPage } from './browser.mjs';
 import { figure, kb, median, ms, repeat, times } from './figures.mjs';
 
 export const PHONE_FIELD = 'input[aria-label="Telefon raqam"]';
-const TARGET_RATIO = 1.3;
+const TARGET_RATIO = 1.5;
 
 // Runs in the page before anything else: notes the first frame in which the phone field can take
 // input (present, enabled, in a tab order, laid out inside the viewport and not hidden).

@@ -12,7 +12,7 @@ import {
   startedAnswer,
   termsAnswer,
 } from '../../test/examServiceAnswers';
-import { HeldServer, setUpHeldServer } from '../../test/heldServer';
+import { setUpHeldServer } from '../../test/heldServer';
 import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
 import { Age, Period, PeriodTerm } from '../models/catalogue';
 import { InsufficientBalanceException } from '../models/exam';
@@ -535,24 +535,6 @@ describe('ExamProvider exam steps', () => {
   it('checkActiveExam gives the unfinished exam', async () => {
     server().script(activeExamAnswer({ exam_id: 'exam-7' }));
     expect((await examsAt().checkActiveExam())?.examId).toBe('exam-7');
-  });
-
-  it('checkActiveExam asked again while one is under way answers with it; once done, asks anew', async () => {
-    const held = await HeldServer.start();
-    try {
-      const exams = examsAt(held.origin);
-      const [first, second] = [exams.checkActiveExam(), exams.checkActiveExam()];
-      (await held.nextRequest()).answer(activeExamAnswer({ exam_id: 'exam-7' }));
-      expect((await first)?.examId).toBe('exam-7');
-      expect(await second).toBe(await first);
-      expect(held.received).toHaveLength(1);
-      const third = exams.checkActiveExam();
-      (await held.nextRequest()).answer(refusal(404, 'Faol imtihon topilmadi'));
-      expect(await third).toBeNull();
-      expect(held.received).toHaveLength(2);
-    } finally {
-      await held.stop();
-    }
   });
 
   it.each([

@@ -59,9 +59,6 @@ export class ExamProvider extends AccountState {
 
   // Counts refreshes, so that a further page asked for before a refresh cannot land in its list.
   private refreshes = 0;
-  // The check under way, which a second one asked for meanwhile answers with: the web's launch
-  // screen, drawn anew as the whole app takes over, asks what the first one has just asked.
-  private activeExamCheck: Promise<Exam | null> | null = null;
   // The history's first page asked for ahead of a home screen about to open, which that screen's
   // opening load takes instead of asking again.
   private historyAhead: Promise<void> | null = null;
@@ -247,13 +244,7 @@ export class ExamProvider extends AccountState {
 
   /** The service's unfinished exam, or none; none as well when the question fails. */
   checkActiveExam(): Promise<Exam | null> {
-    this.activeExamCheck ??= this.api
-      .getActiveExam()
-      .catch(() => null)
-      .finally(() => {
-        this.activeExamCheck = null;
-      });
-    return this.activeExamCheck;
+    return this.api.getActiveExam().catch(() => null);
   }
 
   /**

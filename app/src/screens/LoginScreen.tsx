@@ -4,7 +4,8 @@ import type { TextInput } from 'react-native';
 import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
 import { AuthProvider } from '../providers/AuthProvider';
-import { useWatch } from '../providers/StateRoot';
+import { ExamProvider } from '../providers/ExamProvider';
+import { useRead, useWatch } from '../providers/StateRoot';
 import { useIsMounted } from '../widgets/useIsMounted';
 import { PasswordField, PhoneField } from '../widgets/AccountFields';
 import { AccountForm } from '../widgets/AccountForm';
@@ -14,6 +15,7 @@ import { useTextController } from '../widgets/useTextController';
 /** Signs an existing account in; the service alone judges what was typed. */
 export function LoginScreen({ navigation }: FirstScreenProps) {
   const auth = useWatch(AuthProvider);
+  const exams = useRead(ExamProvider);
   const isMounted = useIsMounted();
   const { showMessage } = useMessages();
   const phone = useTextController();
@@ -24,7 +26,13 @@ export function LoginScreen({ navigation }: FirstScreenProps) {
     const signedIn = await auth.login(phone.text, password.text);
     if (!isMounted()) return;
     if (signedIn) {
-      replaceScreen(navigation, auth.profileComplete ? 'Home' : 'SelectOrganization');
+      if (!auth.profileComplete) {
+        replaceScreen(navigation, 'SelectOrganization');
+        return;
+      }
+      // As the launch screen does: the home screen's opening load takes the page asked for now.
+      exams.loadExamHistoryAhead();
+      replaceScreen(navigation, 'Home');
       return;
     }
     showMessage({ text: auth.error ?? 'Kirishda xatolik yuz berdi', background: 'error' });

@@ -38,7 +38,7 @@ export function SplashScreen({ navigation }: FirstScreenProps) {
         return;
       }
       // Asked for now rather than once the home screen is up, which takes this one: the first
-      // card comes a screen's drawing sooner (on the web, the whole app's take-over).
+      // card comes a screen's drawing sooner (on the web, the whole app's first render).
       exams.loadExamHistoryAhead();
       replaceScreen(navigation, 'Home');
     };

@@ -1,16 +1,10 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/AppTheme';
 import { appLook } from '../theme/appLook';
-import { MessageContext, type MessageRequest } from './messages';
-
-interface ShownMessage extends Required<MessageRequest> {
-  id: number;
-}
-
-const defaultDurationMs = 4000;
+import { MessageContext, messageColor, useShownMessage, type MessageRequest } from './messages';
 
 /**
  * Shows transient messages at the bottom of the app, one at a time: a new message takes the
@@ -25,28 +19,9 @@ export function MessageHost({
   children: ReactNode;
 }) {
   const theme = useAppTheme();
-  const [message, setMessage] = useState<ShownMessage | null>(() =>
-    initialMessage ? { durationMs: defaultDurationMs, ...initialMessage, id: 1 } : null,
-  );
-  const showMessage = useCallback((request: MessageRequest) => {
-    setMessage((shown) => ({
-      durationMs: defaultDurationMs,
-      ...request,
-      id: (shown?.id ?? 0) + 1,
-    }));
-  }, []);
-  const value = useMemo(
-    () => ({ showMessage, messageShown: message !== null }),
-    [showMessage, message],
-  );
-  const background =
-    message?.background === 'error'
-      ? theme.colors.error
-      : message?.background === 'secondary'
-        ? theme.colors.secondary
-        : message?.background;
+  const { message, endMessage, host } = useShownMessage(initialMessage);
   return (
-    <MessageContext.Provider value={value}>
+    <MessageContext.Provider value={host}>
       {children}
       {message ? (
         <Snackbar
@@ -54,8 +29,8 @@ export function MessageHost({
           testID="transient-message"
           visible
           duration={message.durationMs}
-          onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
-          style={{ backgroundColor: background }}
+          onDismiss={() => endMessage(message.id)}
+          style={{ backgroundColor: messageColor(message.background) }}
         >
           <Text style={[theme.fonts.bodyMedium, styles.text]}>{message.text}</Text>
         </Snackbar>

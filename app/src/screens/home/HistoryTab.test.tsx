@@ -94,14 +94,22 @@ describe('HistoryTab', () => {
     await waitFor(() => expect(stack()).toEqual(['Home', 'ActiveExam']));
   });
 
-  it('asks for the next page near the end of the list, and stops after an empty one', async () => {
+  it('asks for the next page a screen ahead of the end of the list, and stops after an empty one', async () => {
     server().answerBy(homeRoutes({ 'GET /exams': examPage(15) }));
     await openHome(server().origin);
     const list = await screen.findByTestId('history-list');
     server().answerBy(homeRoutes({ 'GET /exams': examPage(0) }));
+    // The list as the page lays it out: a screen of 700 units over 2700 of cards.
+    act(() => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, 2700);
+    });
+    // A little less than a screen's height from the end.
     const nearEnd = {
       nativeEvent: {
-        contentOffset: { y: 1960 },
+        contentOffset: { y: 1400 },
         contentSize: { height: 2700 },
         layoutMeasurement: { height: 700 },
       },

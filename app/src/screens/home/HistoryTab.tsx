@@ -1,13 +1,5 @@
 import { useCallback, useDeferredValue, useMemo } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { Exam } from '../../models/exam';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -23,8 +15,6 @@ import type { LoadOutcome } from '../../widgets/useLoadOutcome';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { ExamCard, examCardHeight } from './ExamCard';
 
-/** Within this many units of the end of the list the next page is asked for. */
-const NEAR_END = 50;
 const { space } = appLook;
 const LIST_PADDING = space.lg;
 const CARD_GAP = space.md;
@@ -94,14 +84,7 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
     [navigation],
   );
 
-  const _onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const greatestOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (contentOffset.y >= greatestOffset - NEAR_END) void exams.loadExamHistory();
-    },
-    [exams],
-  );
+  const loadMore = useCallback(() => void exams.loadExamHistory(), [exams]);
 
   // A card redraws only when its exam or its status changes, not when a page arrives.
   const renderItem = useCallback(
@@ -136,15 +119,17 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
         windowSize={5}
         maxToRenderPerBatch={5}
         initialNumToRender={6}
-        onScroll={_onScroll}
-        scrollEventThrottle={100}
+        // The next page is asked for a screen ahead of the end, so that it is there before a
+        // steady scroll reaches the end.
+        onEndReached={loadMore}
+        onEndReachedThreshold={1}
         alwaysBounceVertical
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         ListFooterComponent={showsMore ? <MoreProgress /> : null}
       />
     ),
-    [shownExams, fontScale, renderItem, _onScroll, refreshControl, showsMore],
+    [shownExams, fontScale, renderItem, loadMore, refreshControl, showsMore],
   );
 
   // Until the history has answered, an empty list is not known to be empty.

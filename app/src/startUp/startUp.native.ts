@@ -1,4 +1,4 @@
-import { main } from './main';
+import { main } from '../main';
 import type { StartUpTwin } from './startUp.types';
 
 /** Phones load the whole app at once, first screens and all. */

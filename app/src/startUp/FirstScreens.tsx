@@ -1,17 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FirstScreenProps, RootStackParamList, RouteName } from '../navigation/routes';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useWatch } from '../providers/StateRoot';
 import { LoginScreen } from '../screens/LoginScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { appLook } from '../theme/appLook';
-import { MessageContext, type MessageRequest } from '../widgets/messages';
+import { MessageContext, useShownMessage, type MessageRequest } from '../widgets/messages';
 import { Spinner } from '../widgets/Spinner';
-import { fieldMessagesShown } from './fieldHandOver';
-import { onPointerRelease, pointerIsDown } from './pointerHold';
-import type { FirstScreenProps, RootStackParamList, RouteName } from './routes';
+import { FirstScreenMessage } from './FirstScreenMessage';
 
 type FirstScreenName = 'Splash' | 'Login' | 'Register';
 
@@ -27,13 +26,11 @@ export interface StackRoute {
   params?: RootStackParamList[RouteName];
 }
 
-/** What the rest of the app goes on from once it has loaded. */
-export interface HandOver {
-  /** The screen it opens with: the one shown here, or the one asked for here. */
+/** Where the whole app opens once the first screens have asked for a screen beyond them. */
+export interface Onward {
+  /** The screen asked for. */
   route: StackRoute;
-  /** Whether that is the screen shown here, whose fields it then takes over. */
-  sameScreen: boolean;
-  /** The last message asked for here. */
+  /** The message on screen as it was asked for, which the app's own host goes on showing. */
   message?: MessageRequest;
 }
 
@@ -43,37 +40,20 @@ export interface FirstScreensProps {
    * screen has, and waits for a stored sign-in to be checked over the network.
    */
   onDrawn(): void;
-  /** The rest of the app has loaded. */
-  restLoaded: boolean;
-  /** The rest of the app may take over now. */
-  onHandOver(handOver: HandOver): void;
+  /** A screen beyond the first screens is asked for: the whole app is to open there. */
+  onLeave(onward: Onward): void;
 }
 
 /**
- * Whether the rest of the app may take over from `handOver` now, leaving nothing behind: the
- * login and registration screens while no sign-in or registration waits for its answer and no
- * field shows its check's message (the registration form keeps it until it is checked again).
- * The launch screen may always be left: the app's own waits for the same restore and asks the
- * same question about an unfinished exam, answered by the one under way. Never while a pointer is
- * down: the press would end on a screen no longer there.
+ * The web's first screens (launch, login, registration) on a stand-in of the stack that shows
+ * these three itself, with a message bar of their own. They stay the screens in use as long as
+ * the user is on them; once any other screen is asked for, they wait for the whole app to open it.
  */
-export function mayTakeOver(handOver: HandOver, auth: AuthProvider): boolean {
-  if (pointerIsDown()) return false;
-  if (!handOver.sameScreen || handOver.route.name === 'Splash') return true;
-  return !auth.isLoading && !fieldMessagesShown();
-}
-
-/**
- * The web's first screens (launch, login, registration) as they run before the rest of the app
- * has loaded: the same screens, on a stand-in of the stack that shows these three itself and
- * keeps any other screen asked for until the rest of the app opens it. Messages wait for the
- * app's own host in the same way. The rest takes over once it has loaded and `mayTakeOver`.
- */
-export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensProps) {
+export function FirstScreens({ onDrawn, onLeave }: FirstScreensProps) {
   const auth = useWatch(AuthProvider);
   const [shown, setShown] = useState<FirstScreenName>('Splash');
   const [asked, setAsked] = useState<StackRoute | null>(null);
-  const [message, setMessage] = useState<MessageRequest>();
+  const { message, endMessage, host } = useShownMessage();
 
   const navigation = useMemo<FirstScreenProps['navigation']>(() => {
     const open = (route: StackRoute) => {
@@ -88,7 +68,6 @@ export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensPr
       },
     } as FirstScreenProps['navigation'];
   }, []);
-  const messages = useMemo(() => ({ showMessage: setMessage, messageShown: false }), []);
 
   const decided = shown !== 'Splash' || asked !== null;
   useEffect(
@@ -99,22 +78,14 @@ export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensPr
     [decided, auth, onDrawn],
   );
 
-  const handOver = useMemo<HandOver>(
-    () => ({ route: asked ?? { name: shown }, sameScreen: asked === null, message }),
-    [asked, shown, message],
-  );
-  // Asked once the screen is drawn, as a field's message is read from the page.
-  const signingIn = auth.isLoading;
-  const [pointerLifts, setPointerLifts] = useState(0);
-  useEffect(() => onPointerRelease(() => setPointerLifts((lifts) => lifts + 1)), []);
+  // Told again when a message comes while the app is still on its way, so that none is lost.
   useEffect(() => {
-    // A fresh offer each time, as the one before may have been turned down as it was drawn.
-    if (restLoaded && mayTakeOver(handOver, auth)) onHandOver({ ...handOver });
-  }, [restLoaded, handOver, auth, signingIn, pointerLifts, onHandOver]);
+    if (asked) onLeave({ route: asked, message: message ?? undefined });
+  }, [asked, message, onLeave]);
 
   const Screen = firstScreens[shown];
   return (
-    <MessageContext.Provider value={messages}>
+    <MessageContext.Provider value={host}>
       {asked && shown !== 'Splash' ? (
         <View style={styles.waiting}>
           <Spinner size={36} color={appLook.colors.primary} />
@@ -122,6 +93,7 @@ export function FirstScreens({ onDrawn, restLoaded, onHandOver }: FirstScreensPr
       ) : (
         <Screen key={shown} navigation={navigation} />
       )}
+      {message ? <FirstScreenMessage message={message} onEnd={endMessage} /> : null}
     </MessageContext.Provider>
   );
 }
