@@ -71,6 +71,7 @@ describe('intentSteps', () => {
     ['another browser', 'googlechrome'],
     ['no scheme at all', '1bank'],
     ['a scheme with a space in it', 'uzum%20bank'],
+    ['a scheme with more after it', 'payme%3Aevil'],
   ])('opens no app of %s scheme (%s), only the store', (_, scheme) => {
     expect(intentSteps(`intent://pay#Intent;scheme=${scheme};package=uz.bank.mobile;end`)).toEqual(
       store('uz.bank.mobile'),

@@ -10,6 +10,7 @@ export type IntentStep = { open: string } | { show: string };
 
 const INTENT_PREFIX = /^intent:/i;
 const FRAGMENT = '#Intent;';
+const SCHEME_NAME = /^[a-z][a-z0-9+.-]*$/i;
 // As Java spells a package: two or more names joined by dots.
 const PACKAGE = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
 const WEB_PAGE = /^https?:\/\//i;
@@ -46,7 +47,8 @@ export function intentSteps(url: string): IntentStep[] | null {
   const data = url.slice('intent:'.length, fragmentAt);
   const scheme = fields.get('scheme')?.toLowerCase();
   const appAddress = `${scheme}:${data}`;
-  if (scheme !== undefined && data.startsWith('//') && opensPaymentApp(appAddress)) {
+  const isScheme = scheme !== undefined && SCHEME_NAME.test(scheme);
+  if (isScheme && data.startsWith('//') && opensPaymentApp(appAddress)) {
     steps.push({ open: appAddress });
   }
   const fallback = fields.get('S.browser_fallback_url');
