@@ -82,13 +82,18 @@ interface OpenElement {
 /** A cell or a caption begins a list of formatting elements of its own. */
 const MARKER = null;
 
+// Every step below looks at the innermost few elements, or walks the open ones once without
+// allocating: a question nested thousands deep must not stall a slow phone.
 export class OpenElements {
-  private open: OpenElement[] = [];
+  private readonly open: OpenElement[] = [];
+  private readonly isOpen = new Set<OpenElement>();
+  // How many of each name are open, so that looking for one that is not costs nothing.
+  private readonly openByName = new Map<string, number>();
   private readonly formatting: (OpenElement | typeof MARKER)[] = [];
 
   /** Takes the start tag of an allowed element, written as `key`. */
   start(name: string, key: string): void {
-    if (this.current()?.name === 'colgroup' && name !== 'col') this.open.pop();
+    if (this.current()?.name === 'colgroup' && name !== 'col') this.popCurrent();
     if (
       CELLS.includes(name) ||
       name === 'tr' ||
@@ -102,15 +107,16 @@ export class OpenElements {
     if (name === 'li') this.closeListItem(['li']);
     if (name === 'dd' || name === 'dt') this.closeListItem(['dd', 'dt']);
     if (CLOSES_PARAGRAPH.includes(name)) this.closeParagraph();
-    if (HEADINGS.includes(name) && HEADINGS.includes(this.current()?.name ?? '')) this.open.pop();
+    if (HEADINGS.includes(name) && HEADINGS.includes(this.current()?.name ?? '')) {
+      this.popCurrent();
+    }
     if (name === 'rp' || name === 'rt') this.closeRubyText();
     if (name === 'hr' || name === 'col') return;
     if (!CLOSES_PARAGRAPH.includes(name) && name !== 'table' && name !== 'colgroup') {
       this.reopenFormatting();
     }
     if (['br', 'img', 'wbr'].includes(name)) return;
-    const element = { name, key };
-    this.open.push(element);
+    const element = this.push(name, key);
     if (FORMATTING.includes(name)) this.addFormatting(element);
   }
 
@@ -119,7 +125,7 @@ export class OpenElements {
     if (FORMATTING.includes(name)) return this.endFormatting(name);
     if (!SPECIAL.includes(name)) return this.endOrdinary(name);
     if (HEADINGS.includes(name)) {
-      return this.closeFound(this.inScope((open) => HEADINGS.includes(open), SCOPE_LIMITS));
+      return this.closeFound(this.inScope(HEADINGS, SCOPE_LIMITS));
     }
     // With no paragraph open, a browser draws an empty one: written, it does the same.
     if (name === 'p') return this.closeFound(this.inScope(['p'], SCOPE_LIMITS)) || true;
@@ -134,7 +140,7 @@ export class OpenElements {
 
   /** Takes text: formatting closed early opens again around it. */
   text(text: string): void {
-    if (this.current()?.name === 'colgroup') this.open.pop();
+    if (this.current()?.name === 'colgroup') this.popCurrent();
     if (TABLE_PARTS.includes(this.current()?.name ?? '') && /^[\t\n\f\r ]*$/.test(text)) return;
     this.reopenFormatting();
   }
@@ -148,34 +154,58 @@ export class OpenElements {
     return this.open[this.open.length - 1];
   }
 
+  private push(name: string, key: string): OpenElement {
+    const element = { name, key };
+    this.reopen(element);
+    return element;
+  }
+
+  private reopen(element: OpenElement): void {
+    this.open.push(element);
+    this.isOpen.add(element);
+    this.openByName.set(element.name, this.openCount(element.name) + 1);
+  }
+
+  private closed(element: OpenElement): void {
+    this.isOpen.delete(element);
+    this.openByName.set(element.name, this.openCount(element.name) - 1);
+  }
+
+  private openCount(name: string): number {
+    return this.openByName.get(name) ?? 0;
+  }
+
+  private popCurrent(): void {
+    const popped = this.open.pop();
+    if (popped !== undefined) this.closed(popped);
+  }
+
+  /** Closes the element at `at` and everything inside it. */
+  private popTo(at: number): void {
+    for (const closed of this.open.splice(at)) {
+      this.closed(closed);
+      if (SCOPE_LIMITS.includes(closed.name) && closed.name !== 'table') this.clearToMarker();
+    }
+  }
+
   private lastIndexOf(name: string): number {
+    if (this.openCount(name) === 0) return -1;
     return this.open.findLastIndex((element) => element.name === name);
   }
 
   /** Where the innermost open element of one of `names` is, or -1 past a limit or when none is. */
-  private inScope(
-    names: readonly string[] | ((name: string) => boolean),
-    limits: readonly string[],
-  ) {
-    const matches = typeof names === 'function' ? names : (name: string) => names.includes(name);
-    for (const [at, { name }] of innermostFirst(this.open)) {
-      if (matches(name)) return at;
-      if (limits.includes(name)) return -1;
-    }
-    return -1;
+  private inScope(names: readonly string[], limits: readonly string[]): number {
+    if (names.every((name) => this.openCount(name) === 0)) return -1;
+    const matches = (name: string) => names.includes(name);
+    const at = this.open.findLastIndex(({ name }) => matches(name) || limits.includes(name));
+    const found = this.open[at];
+    return found !== undefined && matches(found.name) ? at : -1;
   }
 
   private closeFound(at: number): boolean {
     if (at < 0) return false;
     this.popTo(at);
     return true;
-  }
-
-  /** Closes the element at `at` and everything inside it. */
-  private popTo(at: number): void {
-    for (const closed of this.open.splice(at).reverse()) {
-      if (SCOPE_LIMITS.includes(closed.name) && closed.name !== 'table') this.clearToMarker();
-    }
   }
 
   private closeParagraph(): void {
@@ -185,18 +215,13 @@ export class OpenElements {
 
   // A new item closes the last one, through the blocks a browser lets an item's end reach.
   private closeListItem(items: readonly string[]): void {
-    for (const [at, { name }] of innermostFirst(this.open)) {
-      if (items.includes(name)) {
-        this.popTo(at);
-        return;
-      }
-      if (SPECIAL.includes(name) && !['div', 'p'].includes(name)) return;
-    }
+    const stopsAt = (name: string) => SPECIAL.includes(name) && !['div', 'p'].includes(name);
+    this.closeFound(this.inScope(items, SPECIAL.filter(stopsAt)));
   }
 
   private closeRubyText(): void {
     if (this.inScope(['ruby'], SCOPE_LIMITS) < 0) return;
-    while (['rp', 'rt'].includes(this.current()?.name ?? '')) this.open.pop();
+    while (['rp', 'rt'].includes(this.current()?.name ?? '')) this.popCurrent();
   }
 
   /**
@@ -224,26 +249,25 @@ export class OpenElements {
         : CELLS.includes(name)
           ? ['tr', 'table']
           : ['table'];
-    while (!stopsAt.includes(this.current()?.name ?? 'table')) this.open.pop();
+    while (!stopsAt.includes(this.current()?.name ?? 'table')) this.popCurrent();
     if ((name === 'tr' || CELLS.includes(name)) && this.current()?.name === 'table') {
-      this.open.push({ name: 'tbody', key: '<tbody>' });
+      this.push('tbody', '<tbody>');
     }
-    if (CELLS.includes(name) && this.current()?.name !== 'tr') {
-      this.open.push({ name: 'tr', key: '<tr>' });
-    }
-    this.open.push({ name, key });
+    if (CELLS.includes(name) && this.current()?.name !== 'tr') this.push('tr', '<tr>');
+    this.push(name, key);
     if (CELLS.includes(name) || name === 'caption') this.formatting.push(MARKER);
   }
 
   private addFormatting(element: OpenElement): void {
     // A browser keeps at most three alike since the last marker: the first of them goes.
-    const alike = [];
-    for (const [at, entry] of innermostFirst(this.formatting)) {
-      if (entry === MARKER) break;
-      if (entry.key === element.key) alike.push(at);
+    let alike = 0;
+    let firstAlike = -1;
+    for (let at = this.formatting.lastIndexOf(MARKER) + 1; at < this.formatting.length; at++) {
+      if (this.formatting[at]?.key !== element.key) continue;
+      alike += 1;
+      if (firstAlike < 0) firstAlike = at;
     }
-    const first = alike[2];
-    if (first !== undefined) this.formatting.splice(first, 1);
+    if (alike >= 3) this.formatting.splice(firstAlike, 1);
     this.formatting.push(element);
   }
 
@@ -253,67 +277,45 @@ export class OpenElements {
 
   /** Opens again, in their order, the formatting elements closed early since the last marker. */
   private reopenFormatting(): void {
-    let first = this.formatting.length;
-    for (const [at, entry] of innermostFirst(this.formatting)) {
-      if (entry === MARKER || this.open.includes(entry)) break;
-      first = at;
+    const lastKept = this.formatting.findLastIndex(
+      (entry) => entry === MARKER || this.isOpen.has(entry),
+    );
+    for (let at = lastKept + 1; at < this.formatting.length; at++) {
+      const entry = this.formatting[at];
+      if (entry) this.formatting[at] = this.push(entry.name, entry.key);
     }
-    this.formatting.forEach((entry, at) => {
-      if (at < first || entry === MARKER) return;
-      const reopened = { name: entry.name, key: entry.key };
-      this.open.push(reopened);
-      this.formatting[at] = reopened;
-    });
   }
 
   // An end tag of a formatting element closes it even where blocks have opened inside it: a
   // browser then moves the blocks out of it, and they stay open.
   private endFormatting(name: string): boolean {
-    const found = this.lastFormatting(name);
-    if (found === null) return this.endOrdinary(name);
-    const [entryAt, element] = found;
-    const at = this.open.indexOf(element);
+    const entryAt = this.formatting.findLastIndex(
+      (entry) => entry === MARKER || entry.name === name,
+    );
+    const element = this.formatting[entryAt];
+    if (!element) return this.endOrdinary(name);
+    const at = this.isOpen.has(element) ? this.open.lastIndexOf(element) : -1;
     if (at < 0) {
       this.formatting.splice(entryAt, 1);
       return false;
     }
-    const inside = this.open.slice(at + 1);
-    if (inside.some((open) => SCOPE_LIMITS.includes(open.name))) return false;
+    if (this.inScope(SCOPE_LIMITS, []) > at) return false;
     this.formatting.splice(entryAt, 1);
     const lastBlock = this.open.findLastIndex((open) => SPECIAL.includes(open.name));
-    if (lastBlock < at) {
-      this.open.splice(at);
-      return true;
+    // The blocks inside it, and the formatting elements between them, stay open.
+    const kept = lastBlock > at ? this.open.slice(at + 1, lastBlock + 1) : [];
+    this.popTo(at);
+    for (const open of kept) {
+      if (SPECIAL.includes(open.name) || FORMATTING.includes(open.name)) this.reopen(open);
     }
-    const kept = this.open
-      .slice(at + 1, lastBlock + 1)
-      .filter((open) => SPECIAL.includes(open.name) || this.formatting.includes(open));
-    this.open = [...this.open.slice(0, at), ...kept];
     return true;
   }
 
-  /** The last formatting element of `name` since the last marker, with its place in the list. */
-  private lastFormatting(name: string): [number, OpenElement] | null {
-    for (const [at, entry] of innermostFirst(this.formatting)) {
-      if (entry === MARKER) return null;
-      if (entry.name === name) return [at, entry];
-    }
-    return null;
-  }
-
   private endOrdinary(name: string): boolean {
-    for (const [at, open] of innermostFirst(this.open)) {
-      if (open.name === name) {
-        this.popTo(at);
-        return true;
-      }
-      if (SPECIAL.includes(open.name)) return false;
-    }
-    return false;
+    if (this.openCount(name) === 0) return false;
+    const at = this.open.findLastIndex((open) => open.name === name || SPECIAL.includes(open.name));
+    if (this.open[at]?.name !== name) return false;
+    this.popTo(at);
+    return true;
   }
-}
-
-/** The items with their places, the last first. */
-function innermostFirst<T>(items: readonly T[]): [number, T][] {
-  return [...items.entries()].reverse();
 }
