@@ -276,7 +276,8 @@ describe('the web build', () => {
       assert.deepEqual(policy.get('default-src'), ["'self'"]);
       assert.deepEqual(policy.get('script-src'), ["'self'"]);
       assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"]);
-      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:']);
+      // A question's pictures over https, as on the phones.
+      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', 'https:']);
       assert.deepEqual(policy.get('connect-src'), ["'self'"]);
       assert.deepEqual(policy.get('frame-src'), ["'self'"]);
       assert.deepEqual(policy.get('frame-ancestors'), ["'self'"]);

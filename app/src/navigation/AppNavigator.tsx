@@ -9,6 +9,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { AppTheme } from '../theme/AppTheme';
 import { laterScreens } from './laterScreens';
 import type { RouteName, RootStackParamList } from './routes';
+import { SessionRefusalWatch } from './SessionRefusalWatch';
 import { webBackArrow } from './webBackArrow';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,14 +69,24 @@ function laterScreen<Name extends LaterRoute>(name: Name) {
   );
 }
 
+type StackLayout = NonNullable<ComponentProps<typeof Stack.Navigator>['layout']>;
+
+const watchedForSessionRefusal: StackLayout = ({ navigation, state, children }) => (
+  <SessionRefusalWatch navigation={navigation} state={state}>
+    {children}
+  </SessionRefusalWatch>
+);
+
 /**
  * The app's one stack of screens; title bars only where a screen asks for one. The code of the
- * screens past the first two runs when each first opens.
+ * screens past the first two runs when each first opens. A session the service ends leads back
+ * to the login screen from any of them.
  */
 export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: RouteName }) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
+      layout={watchedForSessionRefusal}
       screenOptions={{ ...AppTheme.stackScreenOptions(), headerShown: false }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />

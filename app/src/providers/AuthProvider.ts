@@ -20,8 +20,11 @@ export class AuthProvider extends Observable {
    * (a top-up credited, an exam charged), and the screens must not show it as current.
    */
   profileOutdated = false;
+  /** Whether the service refused the token of the last session, until the next sign-in. */
+  sessionRefused = false;
 
   private readonly accountListeners = new Set<Listener>();
+  private readonly refusalListeners = new Set<Listener>();
   // Counts account changes, so that a profile asked for before one is not taken for the next.
   private accountChanges = 0;
 
@@ -31,6 +34,7 @@ export class AuthProvider extends Observable {
   ) {
     super();
     this.api = api;
+    api.onTokenRefused(() => this._endRefusedSession());
     void this._checkTokenAndLoadUser();
   }
 
@@ -73,6 +77,7 @@ export class AuthProvider extends Observable {
       const sameAccount = this.user?.phoneNumber === result.user.phoneNumber;
       if (!sameAccount) this._accountChanged();
       this._takeUser(result.user);
+      this.sessionRefused = false;
       this.profileComplete = result.profileComplete;
       return true;
     } catch (failure) {
@@ -156,9 +161,31 @@ export class AuthProvider extends Observable {
     this._finish();
   }
 
+  // The service no longer takes the session's token (it expired, or the account was signed out
+  // elsewhere): the operator is signed out as by `logout`, the token already forgotten. While
+  // nobody is signed in (the restore at launch), the refusal ends nothing.
+  private _endRefusedSession(): void {
+    if (this.user === null) return;
+    this.user = null;
+    this.profileComplete = true;
+    this.sessionRefused = true;
+    this._accountChanged();
+    this.notifyListeners();
+    for (const listener of [...this.refusalListeners]) listener();
+  }
+
+  /**
+   * Tells `listener` when the service has refused the token of a signed-in session, once the
+   * session has ended. Gives back the way to stop.
+   */
+  onSessionRefused(listener: Listener): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
   /**
    * Tells `listener` whenever the account whose data the app holds is no longer signed in: at each
-   * logout, and when another account signs in. Gives back the way to stop.
+   * logout, when the service refuses the session's token, and when another account signs in. Gives back the way to stop.
    */
   onAccountChange(listener: Listener): () => void {
     this.accountListeners.add(listener);

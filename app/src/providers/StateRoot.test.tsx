@@ -147,6 +147,37 @@ describe('StateRegistry when the account changes', () => {
     expect(told).toBe(2);
   });
 
+  it('signs out when the service refuses the token mid-session, once for all the calls it refuses', async () => {
+    const app = await appStates((request) => {
+      if (request.path.endsWith('/dashboard')) return dashboardAnswer(4);
+      if (request.path.endsWith('/period-terms')) return termsAnswer([{ is_current: true }]);
+      return signInAndOut(request);
+    });
+    const { auth, exams, payments } = app;
+    await auth.login('+998901234567', 'secret1');
+    await exams.loadPeriodTerms();
+    await exams.loadDashboard();
+    let refusalsTold = 0;
+    auth.onSessionRefused(() => (refusalsTold += 1));
+
+    const historyLoad = exams.loadExamHistory({ isRefresh: true });
+    const paymentsLoad = payments.loadHistory();
+    const refused = [await held.nextRequest(), await held.nextRequest()];
+    for (const request of refused) request.answer(refusal(401, 'Token expired'));
+    await Promise.all([historyLoad, paymentsLoad]);
+
+    expect(auth.user).toBeNull();
+    expect(shown(app)).toEqual(nothingShown);
+    // The refused calls belong to the account that left: their failures are not shown either.
+    expect([exams.error, payments.error]).toEqual([null, null]);
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+    expect(refusalsTold).toBe(1);
+    expect(auth.sessionRefused).toBe(true);
+
+    await auth.login('+998901234567', 'secret1');
+    expect([auth.user?.name, auth.sessionRefused]).toEqual(['Dilnoza Karimova', false]);
+  });
+
   it("drops the lists of the operator who left, and shows the next one's failure on nothing", async () => {
     const app = await appStates(signInAndOut);
     const { auth, exams, payments } = app;

@@ -160,6 +160,76 @@ describe('logout', () => {
   });
 });
 
+describe('a refused token', () => {
+  const REFUSED = { status: 401, body: { success: false, message: 'Token expired' } };
+
+  const listening: (() => void)[] = [];
+  afterEach(() => listening.splice(0).forEach((stop) => stop()));
+
+  /** Counts what `api`'s refusal listener hears, until the test ends. */
+  function countRefusals(api: ApiService): () => number {
+    let heard = 0;
+    listening.push(api.onTokenRefused(() => (heard += 1)));
+    return () => heard;
+  }
+
+  it.each([
+    ['a call that needs it', (api: ApiService) => api.getMe()],
+    ['a call that sends it when stored', (api: ApiService) => api.listExams(1)],
+    ['a change of the account', (api: ApiService) => api.updatePassword('eski', 'yangi1')],
+  ])('is forgotten on a 401 to %s, and every client of the store is told', async (_, call) => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+    server().script(REFUSED);
+    const api = newApi();
+    const heardHere = countRefusals(api);
+    const heardElsewhere = countRefusals(newApi());
+
+    await expect(call(api)).rejects.toThrow('Token expired');
+    expect(await keyValueStore.getItem('access_token')).toBeNull();
+    expect([heardHere(), heardElsewhere()]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a wrong password at sign-in', (api: ApiService) => api.login('+998901234567', 'x')],
+    ['a registration', (api: ApiService) => api.register('+998901234567', 'Ali', 'x')],
+    ['a call that sends no token', (api: ApiService) => api.listRegions()],
+  ])('is not what %s refuses: the stored token stays', async (_, call) => {
+    await keyValueStore.setItem('access_token', 'tok-1');
+    server().script(REFUSED);
+    const api = newApi();
+    const heard = countRefusals(api);
+
+    await expect(call(api)).rejects.toThrow('Token expired');
+    expect(await keyValueStore.getItem('access_token')).toBe('tok-1');
+    expect(heard()).toBe(0);
+  });
+
+  it('tells nobody when a call that sends it when stored went without one', async () => {
+    server().script(REFUSED);
+    const api = newApi();
+    const heard = countRefusals(api);
+
+    await expect(api.listExams(1)).rejects.toThrow('Token expired');
+    expect(heard()).toBe(0);
+  });
+
+  it('leaves alone the token of a sign-in made while the refused call was on its way', async () => {
+    const held = await HeldServer.start();
+    await keyValueStore.setItem('access_token', 'tok-1');
+    const api = new ApiService({ baseUrl: `${held.origin}/api/v1` });
+    const heard = countRefusals(api);
+    const loading = api.listExams(1).catch(() => undefined);
+
+    const request = await held.nextRequest();
+    await keyValueStore.setItem('access_token', 'tok-2');
+    request.answer(REFUSED);
+    await loading;
+    expect(await keyValueStore.getItem('access_token')).toBe('tok-2');
+    expect(heard()).toBe(0);
+    await held.stop();
+  });
+});
+
 describe("the answer's text", () => {
   const message = 'Maʼlumot: café €';
   const utf8 = Buffer.from(JSON.stringify({ success: false, message }), 'utf8');

@@ -24,6 +24,11 @@ import type { KeyValueStore } from './keyValueStore.types';
 import { responseText } from './responseText';
 import { type ServiceClock, serviceClock } from './ServiceClock';
 import { ServiceException } from './ServiceException';
+import {
+  listenForTokenRefusals,
+  reportTokenRefusal,
+  type TokenRefusalListener,
+} from './tokenRefusals';
 import { ConnectionFailure, UnreadableAnswer } from './transportFailures';
 
 /**
@@ -92,6 +97,15 @@ export class ApiService {
       successStatus: 201,
       failureText: 'Registration failed',
     });
+  }
+
+  /**
+   * Tells `listener` whenever the service refuses the stored token (status 401) on a call that
+   * sent it, through this client or any other of the same store; the token is forgotten by then.
+   * The sign-in calls send none: their 401 is a wrong password. Gives back the way to stop.
+   */
+  onTokenRefused(listener: TokenRefusalListener): () => void {
+    return listenForTokenRefusals(this.store, listener);
   }
 
   /**
@@ -350,6 +364,7 @@ export class ApiService {
   private async _call<T>(call: Call<T>): Promise<T> {
     const token = await this._tokenFor(call.token);
     const response = await this._send(call, token);
+    if (response.status === 401 && token !== null) await this._forgetRefusedToken(token);
     const envelope = asJsonObject(readJsonBody(await receiveText(response)), 'The answer');
     return judgeAnswer(response.status, envelope, call);
   }
@@ -378,6 +393,18 @@ export class ApiService {
     }
     this.clock.observe(response.headers.get('date'), sentAt, Date.now());
     return response;
+  }
+
+  // The call still fails as the service answered; the session it spoke for is over.
+  private async _forgetRefusedToken(token: string): Promise<void> {
+    try {
+      // A refused token that is no longer the stored one (another sign-in since) ends nothing.
+      if ((await this._getToken()) !== token) return;
+      await this._clearToken();
+    } catch {
+      // A store that cannot be read or written: the session is refused all the same.
+    }
+    reportTokenRefusal(this.store);
   }
 
   private _getToken(): Promise<string | null> {

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
@@ -11,9 +10,6 @@ import { useMessages } from './messages';
 // Every address must reach `decide`: the web view hands one its list does not match to the
 // system on its own.
 const ANY_ORIGIN = ['*'];
-
-// The app's own links never go out to be opened as another app's.
-const ownSchemes = [Constants.expoConfig?.scheme ?? []].flat();
 
 type Address = Pick<WebViewNavigation, 'url'>;
 
@@ -50,7 +46,7 @@ export const CheckoutFrame: CheckoutFrameTwin['CheckoutFrame'] = ({
   // An intent address is Android's link to an app: the system cannot open it as it is, so its
   // parts are tried in turn, as a browser does.
   const openIntent = async (url: string) => {
-    for (const step of intentSteps(url, ownSchemes) ?? []) {
+    for (const step of intentSteps(url) ?? []) {
       if ('show' in step) {
         if (checkoutNavigation(step.show) !== 'allow') continue;
         setPage(step.show);

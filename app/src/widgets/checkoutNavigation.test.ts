@@ -27,6 +27,13 @@ describe('checkoutNavigation', () => {
     ['a text message', 'refuse', 'sms:+998901234567'],
     ["a file of the phone's", 'refuse', 'file:///sdcard/a.html'],
     ['script', 'refuse', 'javascript:alert(1)'],
+    ['script after a space', 'refuse', ' javascript:alert(1)'],
+    ['script broken by a line', 'refuse', 'java\nscript:alert(1)'],
+    ['script broken by a tab', 'refuse', 'java\tscript:alert(1)'],
+    ['no address', 'refuse', ''],
+    ['a path alone', 'refuse', '/checkout/tx-1'],
+    ['a host without a scheme', 'refuse', '//evil.example/pay'],
+    ['a scheme that begins with a digit', 'refuse', '1bank://pay'],
   ])('%s gives %s', (_, expected, url) => {
     expect(checkoutNavigation(url, { thankYouUrl: thankYou })).toBe(expected);
   });

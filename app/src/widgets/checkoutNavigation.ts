@@ -22,6 +22,21 @@ const pageSchemes = ['about:', 'data:', 'blob:'];
 // links included.
 const appSchemes = ['payme:', 'clickuz:', 'uzumbank:', 'tel:', 'mailto:'];
 
+// An address begins with its scheme. One that does not (a space or a line break before it or
+// inside it, or no scheme at all) is read by each browser and system its own way: never followed.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The address's scheme in small letters, with its colon; null when it cannot be read. */
+function schemeOf(url: string): string | null {
+  return SCHEME.exec(url)?.[0].toLowerCase() ?? null;
+}
+
+/** Whether `url` belongs to one of the few other apps a payment needs. */
+export function opensPaymentApp(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && appSchemes.includes(scheme);
+}
+
 /**
  * The checkout ends at any address that begins with the thank-you address, compared as text. An
  * address of another scheme belongs to another app.
@@ -35,13 +50,14 @@ export function checkoutNavigation(
   }: NavigationContext = {},
 ): CheckoutNavigation {
   if (url.startsWith(thankYouUrl)) return 'finish';
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
-  if (scheme === undefined || pageSchemes.includes(scheme)) return 'allow';
+  const scheme = schemeOf(url);
+  if (scheme === null) return 'refuse';
+  if (pageSchemes.includes(scheme)) return 'allow';
   if (scheme === 'http:' || scheme === 'https:') {
     return mayReach(url, isDevelopmentBuild) ? 'allow' : 'refuse';
   }
   if (!isTopFrame) return 'refuse';
   // The system opens no intent address as it is; its parts say what to open.
   if (scheme === 'intent:') return 'intent';
-  return appSchemes.includes(scheme) ? 'system' : 'refuse';
+  return opensPaymentApp(url) ? 'system' : 'refuse';
 }

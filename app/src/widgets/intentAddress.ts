@@ -1,3 +1,5 @@
+import { opensPaymentApp } from './checkoutNavigation';
+
 /**
  * What to do with an Android intent address ("intent://…#Intent;…;end"), one step at a time, in
  * the order a browser tries them: open the app it names, else show its fallback page, else open
@@ -8,24 +10,10 @@ export type IntentStep = { open: string } | { show: string };
 
 const INTENT_PREFIX = /^intent:/i;
 const FRAGMENT = '#Intent;';
-const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
+const SCHEME_NAME = /^[a-z][a-z0-9+.-]*$/i;
 // As Java spells a package: two or more names joined by dots.
 const PACKAGE = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
 const WEB_PAGE = /^https?:\/\//i;
-
-// An intent of these schemes would open no other app: pages, the web view's own documents, or
-// script.
-const NOT_AN_APP = [
-  'http',
-  'https',
-  'intent',
-  'javascript',
-  'file',
-  'content',
-  'data',
-  'blob',
-  'about',
-];
 
 /** The intent's fields ("key=value", each value percent-encoded), or null when it has none. */
 function intentFields(fragment: string): Map<string, string> | null {
@@ -45,10 +33,10 @@ function intentFields(fragment: string): Map<string, string> | null {
 
 /**
  * The steps an intent address leads to, or null when `url` is no intent address. The app is opened
- * by its own address ("SCHEME://…"), rebuilt from the intent's data and scheme; never one of this
- * app's own schemes (`ownSchemes`).
+ * by its own address ("SCHEME://…"), rebuilt from the intent's data and scheme, and only when a
+ * direct link to that address would open it: an intent opens no app the checkout may not.
  */
-export function intentSteps(url: string, ownSchemes: readonly string[] = []): IntentStep[] | null {
+export function intentSteps(url: string): IntentStep[] | null {
   if (!INTENT_PREFIX.test(url)) return null;
   const fragmentAt = url.indexOf(FRAGMENT);
   if (fragmentAt < 0) return null;
@@ -58,14 +46,10 @@ export function intentSteps(url: string, ownSchemes: readonly string[] = []): In
   const steps: IntentStep[] = [];
   const data = url.slice('intent:'.length, fragmentAt);
   const scheme = fields.get('scheme')?.toLowerCase();
-  if (
-    scheme !== undefined &&
-    SCHEME.test(scheme) &&
-    !NOT_AN_APP.includes(scheme) &&
-    !ownSchemes.some((own) => own.toLowerCase() === scheme) &&
-    data.startsWith('//')
-  ) {
-    steps.push({ open: `${scheme}:${data}` });
+  const appAddress = `${scheme}:${data}`;
+  const isScheme = scheme !== undefined && SCHEME_NAME.test(scheme);
+  if (isScheme && data.startsWith('//') && opensPaymentApp(appAddress)) {
+    steps.push({ open: appAddress });
   }
   const fallback = fields.get('S.browser_fallback_url');
   if (fallback !== undefined && WEB_PAGE.test(fallback)) steps.push({ show: fallback });

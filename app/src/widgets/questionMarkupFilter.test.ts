@@ -4,8 +4,9 @@ import { JSDOM } from 'jsdom';
 import { filterQuestionMarkup } from './questionMarkupFilter.native';
 import { questionPurifyConfig } from './questionMarkupFilter.web';
 
-// A browser's parser and DOM, as the web build and the phones' web views have them.
-const { window } = new JSDOM('');
+// A browser's parser and DOM, as the web build and the phones' web views have them (both pages
+// are standard ones, with a doctype).
+const { window } = new JSDOM('<!DOCTYPE html><body></body>');
 const purify = createDOMPurify(window as unknown as Parameters<typeof createDOMPurify>[0]);
 
 /** What a page holds after parsing `html`, written out as the browser writes it. */
@@ -13,6 +14,92 @@ function parsed(html: string): string {
   const element = window.document.createElement('div');
   element.innerHTML = html;
   return element.innerHTML;
+}
+
+/**
+ * What the phones' page holds of the question, written out as the browser writes it, or null
+ * when the markup reaches out of the page's element around it.
+ */
+function onPhonesPage(html: string): string | null {
+  const { body } = window.document;
+  body.innerHTML = `<div id="content">${filterQuestionMarkup(html)}</div><p id="after"></p>`;
+  const content = window.document.getElementById('content');
+  const after = window.document.getElementById('after');
+  const inPlace =
+    content?.parentNode === body && content.nextSibling === after && after?.nextSibling === null;
+  return inPlace ? content.innerHTML : null;
+}
+
+/**
+ * The elements in their order, each with its attributes, then the text: what a reader of the
+ * question gets. Where a browser places what a table holds outside its cells, and the empty
+ * paragraphs it adds, may differ between a markup and its sanitised copy read again.
+ */
+function elementsAndText(html: string | null): string | null {
+  if (html === null) return null;
+  const element = window.document.createElement('div');
+  element.innerHTML = html;
+  const elements = [...element.querySelectorAll('*')].map((found) =>
+    found.outerHTML.slice(0, found.outerHTML.indexOf('>') + 1),
+  );
+  return `${elements.join('')}\n${element.textContent}`;
+}
+
+/** Numbers from a fixed seed (mulberry32), so that a failing markup comes back on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// What questions hold, and what a careless editor or a hostile one adds: the allowed elements,
+// opened and closed in any order, stray and bare end tags, text a browser reads its own way, and
+// elements and attributes that must go.
+const markupTags = [
+  ...['p', 'div', 'span', 'b', 'i', 'u', 'strong', 'em', 'font', 'small', 'sub', 'sup'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd', 'h2', 'h3', 'blockquote', 'pre', 'center', 'figure'],
+  ...['table', 'tbody', 'tr', 'td', 'th', 'caption', 'ruby', 'rt'],
+];
+const markupPieces = [
+  'Savol',
+  ' 2 < 3 ',
+  'a &amp; b &lt; c',
+  ' ',
+  '2 </ 3> 4',
+  'x</br>y',
+  '</>',
+  '<!-- izoh -->',
+  '<br>',
+  '<hr>',
+  `<img src="${'data:image/png;base64,AAAA'}" alt="rasm">`,
+  '<img src="https://cdn.talvex.uz/a.png" onerror="alert(1)">',
+  '<script>alert(1)</script>',
+];
+const markupAttributes = [
+  '',
+  '',
+  ' style="height:200px"',
+  ' title="Izoh"',
+  ' align=center',
+  ' onclick="alert(1)"',
+  ' id="content"',
+];
+
+function generatedMarkup(random: () => number): string {
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  let html = '';
+  const length = 2 + Math.floor(random() * 14);
+  for (let piece = 0; piece < length; piece++) {
+    const kind = random();
+    if (kind < 0.4) html += `<${pick(markupTags)}${pick(markupAttributes)}>`;
+    else if (kind < 0.7) html += `</${pick(markupTags)}>`;
+    else html += pick(markupPieces);
+  }
+  return html;
 }
 
 const picture = 'data:image/png;base64,AAAA';
@@ -82,5 +169,45 @@ describe('the markup of a question, on the phones and on the web', () => {
   ])('%s', (_, html, expected) => {
     expect(parsed(filterQuestionMarkup(html))).toBe(expected);
     expect(purify.sanitize(html, questionPurifyConfig)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a stray end tag keeps what follows inside the question',
+      '<div><p>Savol…</p></div></div><p>Rasmga qarang:</p><p style="height:200px">[rasm]</p>',
+      '<div><p>Savol…</p></div><p>Rasmga qarang:</p><p style="height:200px">[rasm]</p>',
+    ],
+    [
+      'an end tag closes what was opened inside the one it ends, as a browser does',
+      '<div><b>Savol<div>izoh</div></div></div><p>Javob</p>',
+      '<div><b>Savol<div>izoh</div></b></div><p><b>Javob</b></p>',
+    ],
+    [
+      'what is left open is closed at the end',
+      '<div><ul><li>Bir<li>Ikki<div>Uch',
+      '<div><ul><li>Bir</li><li>Ikki<div>Uch</div></li></ul></div>',
+    ],
+    ['"</" before a space is a comment a browser drops', '2 </ 3> 4', '2  4'],
+    ['"</br>" is a line break', 'x</br>y', 'x<br>y'],
+    ['"</" at the very end is text', 'x </', 'x &lt;/'],
+  ])('%s', (_, html, expected) => {
+    expect(onPhonesPage(html)).toBe(expected);
+    expect(parsed(purify.sanitize(html, questionPurifyConfig))).toBe(expected);
+  });
+
+  it('reads a few thousand generated markups as DOMPurify does in a browser', () => {
+    const random = seededRandom(21);
+    const differences: { html: string; phones: string | null; web: string }[] = [];
+    for (let markup = 0; markup < 3000; markup++) {
+      const html = generatedMarkup(random);
+      const phones = onPhonesPage(html);
+      const web = parsed(purify.sanitize(html, questionPurifyConfig));
+      // Outside tables, the very same tree.
+      const same = html.includes('<table')
+        ? elementsAndText(phones) === elementsAndText(web)
+        : phones === web;
+      if (!same) differences.push({ html, phones, web });
+    }
+    expect(differences.slice(0, 5)).toEqual([]);
   });
 });

@@ -4,15 +4,16 @@ const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
 /**
  * What the web app may load, and from where: react-native-web writes its styles into style
- * elements and attributes, questions carry their images as data: addresses, the service is this
- * origin, and the top-up frames the checkout page. No inline or evaluated script.
+ * elements and attributes, questions carry their pictures inline or from a server of pictures over
+ * https (as the phones show them), the service is this origin, and the top-up frames the checkout
+ * page. No inline or evaluated script.
  */
 export function contentSecurityPolicy(checkoutOrigins: readonly string[]): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:'],
+    ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['font-src', "'self'"],
     ['connect-src', "'self'"],
     ['frame-src', "'self'", ...checkoutOrigins],

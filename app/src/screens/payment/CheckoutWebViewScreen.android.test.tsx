@@ -8,7 +8,7 @@ import { PAYMENT_URL } from '../../../test/paymentAnswers';
 import { openPaymentScreens } from '../../../test/paymentScreens';
 
 // Android's links to a bank's app, as a checkout page writes them.
-const bankIntent = (fields: string) => `intent://pay?invoice=7#Intent;scheme=uzbank;${fields}end`;
+const bankIntent = (fields: string) => `intent://pay?invoice=7#Intent;scheme=uzumbank;${fields}end`;
 const FALLBACK = 'https://pay.bank.uz/invoice/7';
 const withFallback = `S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`;
 const withPackage = 'package=uz.bank.mobile;';
@@ -47,9 +47,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('CheckoutWebViewScreen on Android, for a link to a bank app', () => {
   it('opens the bank app by its own address and keeps the checkout page', async () => {
-    const openURL = await openCheckout(['uzbank://pay?invoice=7']);
+    const openURL = await openCheckout(['uzumbank://pay?invoice=7']);
     expect(follow(bankIntent(withFallback + withPackage))).toBe(false);
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith('uzbank://pay?invoice=7'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('uzumbank://pay?invoice=7'));
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(webView().props.source).toEqual({ uri: PAYMENT_URL });
   });
@@ -75,6 +75,16 @@ describe('CheckoutWebViewScreen on Android, for a link to a bank app', () => {
     expect(screen.queryByText("Bank ilovasini ochib bo'lmadi.")).toBeNull();
     expect(webView().props.source).toEqual({ uri: PAYMENT_URL });
   });
+
+  it.each(['tg', 'whatsapp', 'sms', 'googlechrome', 'exp+talvextester', 'android-app'])(
+    'opens no app a direct link could not open, wrapped in an intent (%s)',
+    async (scheme) => {
+      const openURL = await openCheckout([`${scheme}://pay?invoice=7`]);
+      follow(`intent://pay?invoice=7#Intent;scheme=${scheme};end`);
+      expect(await messageBackground("Bank ilovasini ochib bo'lmadi.")).toBe('#EF4444');
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['nothing opens it', withFallback.replace('https', 'javascript') + withPackage],
