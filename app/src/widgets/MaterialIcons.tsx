@@ -1,6 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import font from '../../assets/fonts/MaterialIcons.ttf';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 // The Material icons the app draws, at their code points in the full set's font. The bundled face
 // holds only these (scripts/fonts/cutFonts.mjs cuts it from this map), so an icon added here needs
@@ -74,6 +75,7 @@ function MaterialIcons({ name, size, color, style }: MaterialIconProps) {
     <Text
       selectable={false}
       allowFontScaling={false}
+      {...hiddenFromScreenReaders}
       style={[{ fontSize: size, color }, style, glyphFace]}
     >
       {String.fromCodePoint(glyphMap[name])}

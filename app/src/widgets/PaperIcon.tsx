@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
 import CommunityIcon, { type CommunityIconName } from './CommunityIcon';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
@@ -22,7 +23,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
       style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }}
       pointerEvents="none"
       selectable={false}
-      aria-hidden
+      {...hiddenFromScreenReaders}
     />
   );
 }

@@ -116,7 +116,7 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
       </style>
       <div className={view('row', 'header')}>
         <div className={view('status', `tint-${name}`)}>
-          <div dir="auto" className={`${icon} ${MARK}-ink-${name}`}>
+          <div dir="auto" aria-hidden className={`${icon} ${MARK}-ink-${name}`}>
             {glyph(statusIcons[status])}
           </div>
         </div>
@@ -133,7 +133,7 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
         </div>
       </div>
       <div className={view('row')}>
-        <div dir="auto" className={icon}>
+        <div dir="auto" aria-hidden className={icon}>
           {glyph('business')}
         </div>
         <div dir="auto" className={line('detail')}>
@@ -141,7 +141,7 @@ export const ExamCard: ExamCardTwin['ExamCard'] = memo(function ExamCard({
         </div>
       </div>
       <div className={view('row')}>
-        <div dir="auto" className={icon}>
+        <div dir="auto" aria-hidden className={icon}>
           {glyph('child-care')}
         </div>
         <div dir="auto" className={line('detail')}>
