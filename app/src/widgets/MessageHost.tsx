@@ -1,10 +1,16 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/AppTheme';
 import { appLook } from '../theme/appLook';
-import { MessageContext, type MessageRequest } from './messages';
+import {
+  MessageContext,
+  MessagePlacementContext,
+  type MessagePlacement,
+  type MessageRequest,
+} from './messages';
 
 interface ShownMessage extends Required<MessageRequest> {
   id: number;
@@ -15,7 +21,9 @@ const defaultDurationMs = 4000;
 /**
  * Shows transient messages at the bottom of the app, one at a time: a new message takes the
  * place of the one shown. It sits above the navigator, so a message shown just before a screen
- * closes stays on the screen below. `initialMessage` is one asked for before the host was there.
+ * closes stays on the screen below; a screen replaced takes its message with it. A message sits
+ * above the bottom bar of the screen shown. `initialMessage` is one asked for before the host was
+ * there.
  */
 export function MessageHost({
   initialMessage,
@@ -39,6 +47,28 @@ export function MessageHost({
     () => ({ showMessage, messageShown: message !== null }),
     [showMessage, message],
   );
+  // The height of each bottom bar shown.
+  const [bars, setBars] = useState<ReadonlyMap<symbol, number>>(new Map());
+  const placement = useMemo<MessagePlacement>(
+    () => ({
+      keepAbove: (height) => {
+        const bar = Symbol('bottom bar');
+        setBars((shown) => new Map(shown).set(bar, height));
+        return () =>
+          setBars((shown) => {
+            const left = new Map(shown);
+            left.delete(bar);
+            return left;
+          });
+      },
+      clearMessage: () => setMessage(null),
+    }),
+    [],
+  );
+  // The bar already holds the bottom inset, which the message would add again.
+  const insets = useSafeAreaInsets();
+  const barHeight = Math.max(0, ...bars.values());
+  const above = barHeight > 0 ? { bottom: Math.max(barHeight - insets.bottom, 0) } : undefined;
   const background =
     message?.background === 'error'
       ? theme.colors.error
@@ -47,7 +77,9 @@ export function MessageHost({
         : message?.background;
   return (
     <MessageContext.Provider value={value}>
-      {children}
+      <MessagePlacementContext.Provider value={placement}>
+        {children}
+      </MessagePlacementContext.Provider>
       {message ? (
         <Snackbar
           key={message.id}
@@ -55,6 +87,7 @@ export function MessageHost({
           visible
           duration={message.durationMs}
           onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
+          wrapperStyle={above}
           style={{ backgroundColor: background }}
         >
           <Text style={[theme.fonts.bodyMedium, styles.text]}>{message.text}</Text>
