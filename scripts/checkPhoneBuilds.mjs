@@ -17,7 +17,8 @@ const appDir = path.join(repoRoot, 'app');
 const expected = {
   identifier: 'uz.talvex.tester',
   scheme: 'talvextester',
-  androidPermissions: ['android.permission.INTERNET'],
+  // The network state is how the app knows to say that the phone has no connection (netinfo).
+  androidPermissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
   interfaceStyle: 'light',
 };
 

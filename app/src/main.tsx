@@ -1,24 +1,28 @@
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type InitialState,
   type NavigationContainerRef,
+  type NavigationState,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ComponentType, type RefObject } from 'react';
+import { useContext, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootStackParamList, RouteName } from './navigation/routes';
+import { screenReplaced } from './navigation/screenReplaced';
 import { AuthProvider } from './providers/AuthProvider';
 import { StateRegistry, StateRoot } from './providers/StateRoot';
 import type { ApiService } from './services/ApiService';
 import { AppTheme } from './theme/AppTheme';
 import { useAppFonts } from './theme/useAppFonts';
 import { AppErrorBoundary } from './widgets/AppErrorBoundary';
-import type { MessageRequest } from './widgets/messages';
+import { MessagePlacementContext, type MessageRequest } from './widgets/messages';
 import { MessageHost } from './widgets/MessageHost';
+import { OfflineNotice } from './widgets/OfflineNotice';
 import { PaperIcon } from './widgets/PaperIcon';
 
 const appTitle = 'TALVEX Tester';
@@ -64,7 +68,6 @@ export function MyApp({
   initialMessage,
 }: MyAppProps) {
   const [theme] = useState(AppTheme.lightTheme);
-  const [navigationTheme] = useState(AppTheme.navigationTheme);
   const fontsReady = useAppFonts();
   // A new key draws a new stack, with none of the screens that were open.
   const [restarts, setRestarts] = useState(0);
@@ -75,15 +78,14 @@ export function MyApp({
         {fontsReady ? (
           <AppErrorBoundary onRestart={() => setRestarts((count) => count + 1)}>
             <MessageHost initialMessage={restarts === 0 ? initialMessage : undefined}>
-              <NavigationContainer
-                key={restarts}
-                ref={navigationRef}
-                initialState={restarts === 0 ? initialState : undefined}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => appTitle }}
-              >
-                <AppNavigator initialRouteName={restarts === 0 ? initialRouteName : 'Splash'} />
-              </NavigationContainer>
+              <OfflineNotice>
+                <AppStack
+                  key={restarts}
+                  navigationRef={navigationRef}
+                  initialState={restarts === 0 ? initialState : undefined}
+                  initialRouteName={restarts === 0 ? initialRouteName : 'Splash'}
+                />
+              </OfflineNotice>
             </MessageHost>
           </AppErrorBoundary>
         ) : (
@@ -93,6 +95,35 @@ export function MyApp({
         )}
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+type AppStackProps = Pick<MyAppProps, 'navigationRef' | 'initialState' | 'initialRouteName'>;
+
+/** The stack of screens; a screen replaced takes its message with it. */
+function AppStack({ navigationRef, initialState, initialRouteName }: AppStackProps) {
+  const [navigationTheme] = useState(AppTheme.navigationTheme);
+  const placement = useContext(MessagePlacementContext);
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const ref = navigationRef ?? ownRef;
+  const shownState = useRef<NavigationState | undefined>(undefined);
+  const _onStateChange = (state: NavigationState | undefined) => {
+    if (state && shownState.current && screenReplaced(shownState.current, state)) {
+      placement?.clearMessage();
+    }
+    shownState.current = state;
+  };
+  return (
+    <NavigationContainer
+      ref={ref}
+      initialState={initialState}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => appTitle }}
+      onReady={() => (shownState.current = ref.current?.getRootState())}
+      onStateChange={_onStateChange}
+    >
+      <AppNavigator initialRouteName={initialRouteName} />
+    </NavigationContainer>
   );
 }
 

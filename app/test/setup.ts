@@ -23,6 +23,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The phone's network state: connected unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./mocks/netinfo'));
+
 // Node's real fetch, saved by test/environment.js before the preset stubbed it.
 const nodeFetch = (
   globalThis as unknown as {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppTheme } from '../theme/AppTheme';
 import { appLook } from '../theme/appLook';
+import { BottomBarArea } from '../widgets/BottomBarArea';
 import { LoadFailureNotice } from '../widgets/LoadFailureNotice';
 import { Spinner } from '../widgets/Spinner';
 import { ExamBottomBar } from './activeExam/ExamBottomBar';
@@ -68,14 +69,17 @@ export function ActiveExamScreen({ route }: ActiveExamScreenProps) {
               renderBlock={renderBlock}
             />
           </ScrollView>
-          <ExamBottomBar
-            canGoBack={running.currentIndex > 0}
-            isLast={running.isLast}
-            canGoOn={running.canGoOn}
-            isFinishing={running.isFinishing}
-            onBack={running._goBack}
-            onNext={running._goNext}
-          />
+          {/* Nothing opens above a running exam, so its bar is the one shown while it runs. */}
+          <BottomBarArea shown>
+            <ExamBottomBar
+              canGoBack={running.currentIndex > 0}
+              isLast={running.isLast}
+              canGoOn={running.canGoOn}
+              isFinishing={running.isFinishing}
+              onBack={running._goBack}
+              onNext={running._goNext}
+            />
+          </BottomBarArea>
         </>
       )}
     </View>

@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,8 +13,10 @@ import { appLook } from '../theme/appLook';
 import { withOpacity } from '../theme/withOpacity';
 import { useIsMounted } from '../widgets/useIsMounted';
 import type { CommunityIconName } from '../theme/communityIconGlyphs';
+import { BottomBarArea } from '../widgets/BottomBarArea';
 import CommunityIcon from '../widgets/CommunityIcon';
 import { ExtendedFab } from '../widgets/ExtendedFab';
+import { hiddenFromScreenReaders } from '../widgets/hiddenFromScreenReaders';
 import { HistoryFilterAction } from './home/HistoryFilterAction';
 import { HistoryFilterSheet } from './home/HistoryFilterSheet';
 import { DashboardTab } from './home/DashboardTab';
@@ -57,6 +59,7 @@ export function HomeScreen() {
   const isMounted = useIsMounted();
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
   const loads = useHomeLoads(exams);
+  const screenShown = useIsFocused();
   const { loadHistory, loadChoiceLists } = loads;
 
   // The full reload after the history's first page, each step waited for; the lists that fail
@@ -127,19 +130,34 @@ export function HomeScreen() {
           />
         ) : null}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: tabIndex, routes: tabs }}
-        onTabPress={({ route }) => setTabIndex(tabs.findIndex((each) => each.key === route.key))}
-        renderIcon={({ route, focused, color }) => {
-          const shown = tabs.find((candidate) => candidate.key === route.key);
-          if (!shown) return null;
-          const icon = focused ? shown.focusedIcon : shown.unfocusedIcon;
-          return <CommunityIcon name={icon} size={24} color={color} />;
-        }}
-        activeIndicatorStyle={{ backgroundColor: withOpacity(theme.colors.primary, 0.2) }}
-        safeAreaInsets={{ bottom: insets.bottom }}
-        style={{ backgroundColor: theme.colors.surface }}
-      />
+      <BottomBarArea shown={screenShown}>
+        <BottomNavigation.Bar
+          navigationState={{ index: tabIndex, routes: tabs }}
+          onTabPress={({ route }) => setTabIndex(tabs.findIndex((each) => each.key === route.key))}
+          renderIcon={({ route, focused, color }) => {
+            const shown = tabs.find((candidate) => candidate.key === route.key);
+            if (!shown) return null;
+            const icon = focused ? shown.focusedIcon : shown.unfocusedIcon;
+            return (
+              <CommunityIcon name={icon} size={24} color={color} {...hiddenFromScreenReaders} />
+            );
+          }}
+          // The bar draws each label twice to fade between its colours; the tab's own name is the
+          // one a screen reader says, so neither copy is read.
+          renderLabel={({ route, color }) => (
+            <Text
+              numberOfLines={1}
+              {...hiddenFromScreenReaders}
+              style={[theme.fonts.labelMedium, styles.tabLabel, { color }]}
+            >
+              {route.title}
+            </Text>
+          )}
+          activeIndicatorStyle={{ backgroundColor: withOpacity(theme.colors.primary, 0.2) }}
+          safeAreaInsets={{ bottom: insets.bottom }}
+          style={{ backgroundColor: theme.colors.surface }}
+        />
+      </BottomBarArea>
       {filterSheetOpen ? (
         <HistoryFilterSheet loads={loads} onClose={() => setFilterSheetOpen(false)} />
       ) : null}
@@ -151,4 +169,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   progress: { flex: 1 },
+  tabLabel: { textAlign: 'center', ...Platform.select({ web: { alignSelf: 'center' } }) },
 });

@@ -116,19 +116,17 @@ describe('LoginScreen', () => {
     }
   });
 
-  it('tells of an answer that is not JSON in Uzbek, and signs in on the next tap', async () => {
+  it('tells of an answer that is not JSON in Uzbek, and signs in on the next tap, the message going with the login screen', async () => {
     const { stack } = await openLogin();
+    const failure = "Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.";
     server().script({ status: 200, contentType: 'text/html', body: '<h1>Bad gateway</h1>' });
     fireEvent.press(loginButton());
-    expect(
-      await screen.findByText(
-        "Serverdan tushunarsiz javob keldi. Birozdan so'ng qayta urinib ko'ring.",
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
     server().script(signedIn(200, true));
     fireEvent.press(loginButton());
     await screen.findByText('Yangi imtihon');
     expect(stack()).toEqual(['Home']);
+    expect(screen.queryByText(failure)).toBeNull();
   });
 
   it('changes nothing on screen when the answer comes after the screen was left', async () => {

@@ -38,6 +38,8 @@ const palette = {
   success: '#4CAF50',
   /** A payment still awaited, and the password form's badge. */
   warning: '#FF9800',
+  /** The ground of the notice that the device has no connection. */
+  offlineGround: '#FEF3C7',
   /** The grey box behind grouped details, and a question table's head. */
   panel: '#F3F4F6',
   /** The lines of a question's table. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/AppTheme';
@@ -7,6 +7,7 @@ import { appLook } from '../theme/appLook';
 import type { IconName } from './icons';
 import { InputFrame } from './InputFrame';
 import MaterialIcons from './MaterialIcons';
+import { useMenuFocus } from './menuFocus';
 
 export interface DropdownFieldProps<T> {
   hint: string;
@@ -39,6 +40,7 @@ export function DropdownField<T>({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
+  const { anchorRef, itemsRef } = useMenuFocus(open);
   const enabled = onChanged !== null && items.length > 0;
   const choose = (item: T) => {
     setOpen(false);
@@ -47,6 +49,7 @@ export function DropdownField<T>({
   const shownText = value === null ? hint : itemLabel(value);
   const anchor = (
     <Pressable
+      ref={anchorRef}
       accessibilityRole="button"
       accessibilityLabel={spokenName(accessibilityLabel, shownText)}
       accessibilityState={{ disabled: !enabled, expanded: open }}
@@ -88,15 +91,17 @@ export function DropdownField<T>({
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: theme.colors.surface }}
     >
-      {items.map((item, index) => (
-        <Menu.Item
-          key={index}
-          title={itemLabel(item)}
-          onPress={() => choose(item)}
-          style={{ minWidth: width, maxWidth: width }}
-          contentStyle={{ maxWidth: Math.max(width - 24, 0) }}
-        />
-      ))}
+      <View ref={itemsRef}>
+        {items.map((item, index) => (
+          <Menu.Item
+            key={index}
+            title={itemLabel(item)}
+            onPress={() => choose(item)}
+            style={{ minWidth: width, maxWidth: width }}
+            contentStyle={{ maxWidth: Math.max(width - 24, 0) }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -5,6 +5,7 @@ import {
   materialIconGlyphs,
   type MaterialIconName,
 } from '../theme/materialIconGlyphs';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 export interface MaterialIconProps {
   name: MaterialIconName;
@@ -24,6 +25,7 @@ function MaterialIcons({ name, size, color, style }: MaterialIconProps) {
     <Text
       selectable={false}
       allowFontScaling={false}
+      {...hiddenFromScreenReaders}
       style={[{ fontSize: size, color }, style, glyphFace]}
     >
       {String.fromCodePoint(materialIconGlyphs[name])}

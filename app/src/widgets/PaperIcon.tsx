@@ -3,6 +3,7 @@ import type { PaperProvider } from 'react-native-paper';
 
 import type { CommunityIconName } from '../theme/communityIconGlyphs';
 import CommunityIcon from './CommunityIcon';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
@@ -23,7 +24,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
       style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }}
       pointerEvents="none"
       selectable={false}
-      aria-hidden
+      {...hiddenFromScreenReaders}
     />
   );
 }

@@ -20,6 +20,17 @@ export interface MessageHostValue {
 /** The transient messages of the app, as `MessageHost` shows them. */
 export const MessageContext = createContext<MessageHostValue | null>(null);
 
+/** What the app's own screens and stack tell the host, beyond the messages themselves. */
+export interface MessagePlacement {
+  /** Shows messages above a bottom bar `height` tall, until the function returned is called. */
+  keepAbove(height: number): () => void;
+  /** Takes the message off at once: the screen it was shown on has been replaced. */
+  clearMessage(): void;
+}
+
+/** None on the web's first screens, which have no bottom bar and replace no screen of the stack. */
+export const MessagePlacementContext = createContext<MessagePlacement | null>(null);
+
 export function useMessages(): MessageHostValue {
   const value = useContext(MessageContext);
   if (!value) throw new Error('useMessages must be used inside <MessageHost>');
@@ -53,11 +64,12 @@ export function useShownMessage(initialMessage?: MessageRequest) {
     (id: number) => setMessage((shown) => (shown?.id === id ? null : shown)),
     [],
   );
+  const clearMessage = useCallback(() => setMessage(null), []);
   const host = useMemo<MessageHostValue>(
     () => ({ showMessage, messageShown: message !== null }),
     [showMessage, message],
   );
-  return { message, endMessage, host };
+  return { message, endMessage, clearMessage, host };
 }
 
 /** The colour a message is drawn on. */

@@ -4,13 +4,17 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
 import { withOpacity } from '../../theme/withOpacity';
 import type { AgeGroupRow } from '../../utils/dashboardStats';
+import { SpokenAsOne } from '../../widgets/SpokenAsOne';
 
 /** One age group of the dashboard: its place, count, share and a bar against the busiest. */
 export function AgeGroupCard({ row }: { row: AgeGroupRow }) {
   const theme = useAppTheme();
   const tint = withOpacity(row.color, 0.12);
   return (
-    <View style={[styles.card, { borderColor: theme.palette.line }]}>
+    <SpokenAsOne
+      spokenText={`${row.position}-o'rin: ${row.ageName}, ${row.count} ta imtihon, ${row.share}%`}
+      style={[styles.card, { borderColor: theme.palette.line }]}
+    >
       <View style={[styles.place, { backgroundColor: tint }]}>
         <Text style={[theme.textStyles.strongLabel, { color: row.color }]}>
           {`#${row.position}`}
@@ -34,7 +38,7 @@ export function AgeGroupCard({ row }: { row: AgeGroupRow }) {
           />
         </View>
       </View>
-    </View>
+    </SpokenAsOne>
   );
 }
 

@@ -39,6 +39,8 @@ function dashboard(
   };
 }
 
+/** What is drawn, including the texts a screen reader hears only as part of a whole. */
+const drawn = { includeHiddenElements: true };
 const threeTerms = termsAnswer([
   { period_name: 'Kuz', year: 2024 },
   { period_name: 'Bahor', year: 2025, is_current: true },
@@ -192,12 +194,20 @@ describe('DashboardTab', () => {
     await renderTab();
     await load(() => exams.loadDashboard());
 
-    expect(screen.getByText('12')).toBeOnTheScreen();
-    expect(screen.getByText('Jami topshirilgan imtihonlar')).toBeOnTheScreen();
-    expect(screen.getByText('Eng faol yosh guruhi')).toBeOnTheScreen();
-    expect(screen.getAllByText('7-9 yosh')).toHaveLength(2);
-    expect(screen.getByText('5 ta imtihon')).toBeOnTheScreen();
+    // Each figure is read with what it counts, and drawn as the design has it.
+    expect(screen.getByLabelText('Jami topshirilgan imtihonlar: 12')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Eng faol yosh guruhi: 7-9 yosh, 5 ta imtihon')).toBeOnTheScreen();
+    expect(screen.getByText('12', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('Jami topshirilgan imtihonlar', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('5 ta imtihon', drawn)).toBeOnTheScreen();
     expect(screen.getByText('Kuz · 2024')).toBeOnTheScreen();
+    expect(
+      screen.getAllByLabelText(/^\d-o'rin: /).map((row) => row.props.accessibilityLabel),
+    ).toEqual([
+      "1-o'rin: 7-9 yosh, 5 ta imtihon, 42%",
+      "2-o'rin: 13-15 yosh, 5 ta imtihon, 42%",
+      "3-o'rin: 10-12 yosh, 2 ta imtihon, 17%",
+    ]);
     const rowTexts = [
       '#1',
       '7-9 yosh',
@@ -210,7 +220,7 @@ describe('DashboardTab', () => {
       '2 · 17%',
     ];
     const shown = screen
-      .getAllByText(/^(#\d|\d+ · \d+%|\d+-\d+ yosh)$/)
+      .getAllByText(/^(#\d|\d+ · \d+%|\d+-\d+ yosh)$/, drawn)
       .map((node) => node.props.children);
     expect(shown.slice(-rowTexts.length)).toEqual(rowTexts);
   });
@@ -219,10 +229,9 @@ describe('DashboardTab', () => {
     server().answerBy(homeRoutes({ 'GET /dashboard': dashboard(0, []) }));
     await renderTab();
     await load(() => exams.loadDashboard());
-    expect(screen.getByText('Yosh guruhlari')).toBeOnTheScreen();
-    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Yosh guruhlari: —')).toBeOnTheScreen();
     expect(screen.getByText('Hali imtihon topshirilmagan.')).toBeOnTheScreen();
-    expect(screen.queryByText('Eng faol yosh guruhi')).toBeNull();
+    expect(screen.queryByText('Eng faol yosh guruhi', drawn)).toBeNull();
   });
 
   it('turns the wheel from the selected term and loads the term chosen with "Tanlash"', async () => {

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
 import { ExamProvider } from '../../providers/ExamProvider';
@@ -9,16 +9,19 @@ import { hasHistoryFilter } from './HistoryTab';
 export function HistoryFilterAction({ onPress }: { onPress: () => void }) {
   const exams = useWatch(ExamProvider);
   const filtered = hasHistoryFilter(exams);
+  const button = (
+    <IconButton
+      icon="filter-variant"
+      accessibilityLabel="Filtr"
+      onPress={onPress}
+      style={styles.button}
+    />
+  );
   return (
     <View>
-      <Tooltip title="Filtr">
-        <IconButton
-          icon="filter-variant"
-          accessibilityLabel="Filtr"
-          onPress={onPress}
-          style={styles.button}
-        />
-      </Tooltip>
+      {/* The tooltip's own wrapper is a second, nameless Tab stop on the web, where the button's
+          name already says what a long press would show. */}
+      {Platform.OS === 'web' ? button : <Tooltip title="Filtr">{button}</Tooltip>}
       {filtered ? <Badge size={8} style={styles.badge} testID="filter-badge" /> : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
 import { GradientCard } from '../../widgets/GradientCard';
 import type { IconName } from '../../widgets/icons';
+import { SpokenAsOne } from '../../widgets/SpokenAsOne';
 import { TintedIcon } from '../../widgets/TintedIcon';
 
 export interface StatCardProps {
@@ -17,20 +18,23 @@ export interface StatCardProps {
 /** One figure of the dashboard on a gradient card; two side by side take the taller's height. */
 export function StatCard({ colors, icon, label, value, caption }: StatCardProps) {
   const theme = useAppTheme();
+  const spokenText = [`${label}: ${value}`, caption].filter(Boolean).join(', ');
   return (
     <GradientCard colors={colors} style={styles.card}>
-      <View style={styles.icon}>
-        <TintedIcon icon={icon} color={theme.palette.onGradient} round tint={0.2} />
-      </View>
-      <Text numberOfLines={1} style={styles.value}>
-        {value}
-      </Text>
-      <Text style={styles.label}>{label}</Text>
-      {caption === undefined ? null : (
-        <Text numberOfLines={1} style={[theme.fonts.labelSmall, styles.caption]}>
-          {caption}
+      <SpokenAsOne spokenText={spokenText}>
+        <View style={styles.icon}>
+          <TintedIcon icon={icon} color={theme.palette.onGradient} round tint={0.2} />
+        </View>
+        <Text numberOfLines={1} style={styles.value}>
+          {value}
         </Text>
-      )}
+        <Text style={styles.label}>{label}</Text>
+        {caption === undefined ? null : (
+          <Text numberOfLines={1} style={[theme.fonts.labelSmall, styles.caption]}>
+            {caption}
+          </Text>
+        )}
+      </SpokenAsOne>
     </GradientCard>
   );
 }

@@ -95,6 +95,7 @@ describe('PaymentStatusScreen', () => {
   it('asks again two seconds after each answer, ten times, then shows the wait in orange', async () => {
     const app = await openStatus(statusRoutes([topupStatus('pending')]));
     for (let count = 1; count <= 10; count += 1) {
+      expect(screen.getByText(`Tekshirilmoqda… ${count} / 10`)).toBeOnTheScreen();
       await app.answered(count);
       await passing(1999);
       expect(app.getStatus).toHaveBeenCalledTimes(count);
@@ -103,6 +104,7 @@ describe('PaymentStatusScreen', () => {
     }
     expect(app.getStatus).toHaveBeenCalledTimes(10);
     expect(screen.getByText("To'lov kutilmoqda")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Tekshirilmoqda…/)).toBeNull();
     expect(
       screen.getByText("Bir necha daqiqadan so'ng balansingizni tekshiring."),
     ).toBeOnTheScreen();

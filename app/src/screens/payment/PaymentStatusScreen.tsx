@@ -36,6 +36,8 @@ export function PaymentStatusScreen({ route }: Props) {
   const isMounted = useIsMounted();
   const [status, setStatus] = useState('pending');
   const [timedOut, setTimedOut] = useState(false);
+  // The number of the check under way, so that twenty seconds of checking show they move on.
+  const [checkNumber, setCheckNumber] = useState(1);
   // "Tayyor" and the move after a payment both lead to the history, which must open once.
   const historyOpening = useInFlightGuard();
 
@@ -58,6 +60,7 @@ export function PaymentStatusScreen({ route }: Props) {
 
     const _poll = async () => {
       for (let requests = 0; requests < maxRequests; requests += 1) {
+        if (isMounted()) setCheckNumber(requests + 1);
         const answer = await payments.getStatus(transactionId);
         if (!isMounted()) return;
         if (answer && answer.status !== 'pending') {
@@ -119,6 +122,9 @@ export function PaymentStatusScreen({ route }: Props) {
         <Text style={[theme.fonts.bodyLarge, styles.checking]}>
           {"To'lov holati tekshirilmoqda..."}
         </Text>
+        <Text style={[theme.fonts.bodyMedium, styles.count, { color: theme.palette.mutedText }]}>
+          {`Tekshirilmoqda… ${checkNumber} / ${maxRequests}`}
+        </Text>
       </>
     );
   };
@@ -139,6 +145,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: space.xxl },
   checking: { marginTop: space.xxl, textAlign: 'center' },
+  count: { marginTop: space.sm, textAlign: 'center' },
   title: { marginTop: space.lg, textAlign: 'center' },
   line: { marginTop: space.sm, textAlign: 'center' },
 });
