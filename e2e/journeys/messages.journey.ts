@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { orderFault } from '../faults';
-import { answerAndGoOn, settlingHome, signInAsDemoOperator, startRunningExam } from '../steps';
+import {
+  answerAndGoOn,
+  DEMO_OPERATOR,
+  homeScreenAction,
+  settlingHome,
+  signIn,
+  signInAsDemoOperator,
+  startRunningExam,
+} from '../steps';
 
 const message = (page: Page) => page.getByTestId('transient-message');
 
@@ -42,4 +50,16 @@ test("the home screen's messages show above its tab bar", async ({ page }) => {
   await expect(page.getByText('Profil muvaffaqiyatli yangilandi')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tizimdan chiqish' })).toBeVisible();
   await expectAbove(page, page.getByRole('tablist'));
+});
+
+test('a refused sign-in is no longer told once the next sign-in has succeeded', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, DEMO_OPERATOR.phone, 'notogri1');
+  await expect(message(page)).toContainText("Telefon raqami yoki parol noto'g'ri");
+  await signIn(page, DEMO_OPERATOR.phone, DEMO_OPERATOR.password);
+  await expect(homeScreenAction(page)).toBeVisible();
+  // Read at once: the refusal would have gone by itself a few seconds later.
+  expect(await message(page).count()).toBe(0);
 });

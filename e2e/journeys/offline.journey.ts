@@ -39,3 +39,12 @@ test('offline, every screen says so, and a screen first opened then still has it
   await context.setOffline(false);
   await expect(page.getByText(notice)).toHaveCount(0);
 });
+
+test('the login screen says so too, before anyone has signed in', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Telefon raqam')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByRole('alert').filter({ hasText: notice })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(notice)).toHaveCount(0);
+});

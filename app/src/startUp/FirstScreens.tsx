@@ -9,6 +9,7 @@ import { RegisterScreen } from '../screens/RegisterScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { appLook } from '../theme/appLook';
 import { MessageContext, useShownMessage, type MessageRequest } from '../widgets/messages';
+import { OfflineNotice } from '../widgets/OfflineNotice';
 import { Spinner } from '../widgets/Spinner';
 import { FirstScreenMessage } from './FirstScreenMessage';
 
@@ -46,17 +47,19 @@ export interface FirstScreensProps {
 
 /**
  * The web's first screens (launch, login, registration) on a stand-in of the stack that shows
- * these three itself, with a message bar of their own. They stay the screens in use as long as
+ * these three itself, with a message bar and the offline notice of their own. They stay the screens in use as long as
  * the user is on them; once any other screen is asked for, they wait for the whole app to open it.
  */
 export function FirstScreens({ onDrawn, onLeave }: FirstScreensProps) {
   const auth = useWatch(AuthProvider);
   const [shown, setShown] = useState<FirstScreenName>('Splash');
   const [asked, setAsked] = useState<StackRoute | null>(null);
-  const { message, endMessage, host } = useShownMessage();
+  const { message, endMessage, clearMessage, host } = useShownMessage();
 
   const navigation = useMemo<FirstScreenProps['navigation']>(() => {
+    // Each way on replaces the screen shown, which takes its message with it, as on the stack.
     const open = (route: StackRoute) => {
+      clearMessage();
       if (isFirstScreen(route.name)) setShown(route.name);
       else setAsked(route);
     };
@@ -67,7 +70,7 @@ export function FirstScreens({ onDrawn, onLeave }: FirstScreensProps) {
         if (route) open({ name: route.name, params: route.params });
       },
     } as FirstScreenProps['navigation'];
-  }, []);
+  }, [clearMessage]);
 
   const decided = shown !== 'Splash' || asked !== null;
   useEffect(
@@ -86,13 +89,15 @@ export function FirstScreens({ onDrawn, onLeave }: FirstScreensProps) {
   const Screen = firstScreens[shown];
   return (
     <MessageContext.Provider value={host}>
-      {asked && shown !== 'Splash' ? (
-        <View style={styles.waiting}>
-          <Spinner size={36} color={appLook.colors.primary} />
-        </View>
-      ) : (
-        <Screen key={shown} navigation={navigation} />
-      )}
+      <OfflineNotice>
+        {asked && shown !== 'Splash' ? (
+          <View style={styles.waiting}>
+            <Spinner size={36} color={appLook.colors.primary} />
+          </View>
+        ) : (
+          <Screen key={shown} navigation={navigation} />
+        )}
+      </OfflineNotice>
       {message ? <FirstScreenMessage message={message} onEnd={endMessage} /> : null}
     </MessageContext.Provider>
   );
