@@ -37,7 +37,11 @@ export function SessionRefusalWatch({ navigation, state, children }: SessionRefu
   useEffect(() => {
     if (!messageDue.current || !loginAlone) return;
     messageDue.current = false;
-    showMessage({ text: 'Sessiya muddati tugadi. Qaytadan kiring.', background: 'error' });
+    // After the stack's own reaction to the change, which takes the replaced screens' messages
+    // off: it runs in the same round of effects as this one, after it.
+    queueMicrotask(() =>
+      showMessage({ text: 'Sessiya muddati tugadi. Qaytadan kiring.', background: 'error' }),
+    );
   }, [state, loginAlone, showMessage]);
 
   return children;
