@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type InitialState,
   type NavigationContainerRef,
 } from '@react-navigation/native';
@@ -10,6 +11,7 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
+import { useStackHistory } from './navigation/browserHistory';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { AuthProvider } from './providers/AuthProvider';
 import { StateRegistry, StateRoot } from './providers/StateRoot';
@@ -66,6 +68,9 @@ export function MyApp({
   const [theme] = useState(AppTheme.lightTheme);
   const [navigationTheme] = useState(AppTheme.navigationTheme);
   const fontsReady = useAppFonts();
+  const ownNavigationRef = useNavigationContainerRef<RootStackParamList>();
+  const stackNavigation = navigationRef ?? ownNavigationRef;
+  const followStack = useStackHistory(stackNavigation);
   // A new key draws a new stack, with none of the screens that were open.
   const [restarts, setRestarts] = useState(0);
   return (
@@ -77,7 +82,9 @@ export function MyApp({
             <MessageHost initialMessage={restarts === 0 ? initialMessage : undefined}>
               <NavigationContainer
                 key={restarts}
-                ref={navigationRef}
+                ref={stackNavigation}
+                onReady={followStack}
+                onStateChange={followStack}
                 initialState={restarts === 0 ? initialState : undefined}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => appTitle }}
