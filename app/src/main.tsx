@@ -12,6 +12,7 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
+import { useStackHistory } from './navigation/browserHistory';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { screenReplaced } from './navigation/screenReplaced';
 import { AuthProvider } from './providers/AuthProvider';
@@ -100,18 +101,27 @@ export function MyApp({
 
 type AppStackProps = Pick<MyAppProps, 'navigationRef' | 'initialState' | 'initialRouteName'>;
 
-/** The stack of screens; a screen replaced takes its message with it. */
+/**
+ * The stack of screens; a screen replaced takes its message with it, and on the web the browser's
+ * history follows the stack.
+ */
 function AppStack({ navigationRef, initialState, initialRouteName }: AppStackProps) {
   const [navigationTheme] = useState(AppTheme.navigationTheme);
   const placement = useContext(MessagePlacementContext);
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
+  const followStack = useStackHistory(ref);
   const shownState = useRef<NavigationState | undefined>(undefined);
+  const _onReady = () => {
+    shownState.current = ref.current?.getRootState();
+    followStack();
+  };
   const _onStateChange = (state: NavigationState | undefined) => {
     if (state && shownState.current && screenReplaced(shownState.current, state)) {
       placement?.clearMessage();
     }
     shownState.current = state;
+    followStack();
   };
   return (
     <NavigationContainer
@@ -119,7 +129,7 @@ function AppStack({ navigationRef, initialState, initialRouteName }: AppStackPro
       initialState={initialState}
       theme={navigationTheme}
       documentTitle={{ formatter: () => appTitle }}
-      onReady={() => (shownState.current = ref.current?.getRootState())}
+      onReady={_onReady}
       onStateChange={_onStateChange}
     >
       <AppNavigator initialRouteName={initialRouteName} />

@@ -3,15 +3,15 @@ import type { ScriptedAnswer } from './scriptedServer';
 
 export const TOKEN = 'token-of-the-test';
 
-export function userJson(name = 'Dilnoza Karimova') {
+export function userJson(name = 'Dilnoza Karimova', organizationName: string | null = '12-maktab') {
   return {
     user_id: 'u-1',
     name,
     phone_number: '+998901234567',
     balance: 15000,
-    organization_name: '12-maktab',
-    district_name: 'Chilonzor',
-    region_name: 'Toshkent shahri',
+    organization_name: organizationName,
+    district_name: organizationName === null ? null : 'Chilonzor',
+    region_name: organizationName === null ? null : 'Toshkent shahri',
   };
 }
 
@@ -35,6 +35,11 @@ export function signedIn(
 
 export function userAnswer(name?: string): ScriptedAnswer {
   return { status: 200, body: { success: true, data: { user: userJson(name) } } };
+}
+
+/** The profile of an account that no organisation has been chosen for yet. */
+export function unboundUserAnswer(name?: string): ScriptedAnswer {
+  return { status: 200, body: { success: true, data: { user: userJson(name, null) } } };
 }
 
 export function refusal(status: number, message: string | null): ScriptedAnswer {

@@ -184,6 +184,32 @@ test.describe('organisation choice', () => {
     await expect(page.getByText('Iltimos, tashkilotingizni tanlang')).toBeVisible();
   });
 
+  test('a reload brings an account bound to no organisation back to the choice, until one is bound', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: "Ro'yxatdan o'tish", exact: true }).click();
+    await page.getByLabel('Ismingiz').fill('Aziza Karimova');
+    await page.getByLabel('Telefon raqam').fill('93 123 45 68');
+    await page.getByLabel('Parol').fill('secret12');
+    await page.getByRole('button', { name: "RO'YXATDAN O'TISH", exact: true }).click();
+    await expect(page.getByText(ORGANISATION_PROMPT)).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText(ORGANISATION_PROMPT)).toBeVisible();
+    await expect(homeScreenAction(page)).toHaveCount(0);
+
+    await choose(page, 'Viloyatni tanlang', 'Andijon viloyati');
+    await choose(page, 'Tumanni tanlang', 'Asaka tumani');
+    await choose(page, 'Tashkilotni tanlang', "18-umumiy o'rta ta'lim maktabi");
+    await page.getByRole('button', { name: 'TASDIQLASH', exact: true }).click();
+    await expect(homeScreenAction(page)).toBeVisible();
+
+    await page.reload();
+    await expect(homeScreenAction(page)).toBeVisible();
+    await expect(page.getByText(ORGANISATION_PROMPT)).toHaveCount(0);
+  });
+
   test("the browser's back button leaves the operator on the screen", async ({ page, request }) => {
     const operator = await registerUnboundOperator(request, '+998931112244');
     await page.goto('/');

@@ -63,6 +63,7 @@ test.describe('the balance', () => {
 test.describe('leaving the result', () => {
   for (const [way, leave] of [
     ['its title bar arrow', (page: Page) => page.getByRole('button', { name: 'Orqaga' }).click()],
+    ["the browser's back", (page: Page) => page.goBack()],
   ] as const) {
     test(`by ${way} shows the balance the exam was charged from`, async ({ page, controls }) => {
       void controls;

@@ -1,4 +1,11 @@
-import { accepted, refusal, signedIn, TOKEN, userAnswer } from '../../test/accountAnswers';
+import {
+  accepted,
+  refusal,
+  signedIn,
+  TOKEN,
+  unboundUserAnswer,
+  userAnswer,
+} from '../../test/accountAnswers';
 import { HeldServer } from '../../test/heldServer';
 import { restored } from '../../test/restored';
 import { ScriptedServer, setUpScriptedServer } from '../../test/scriptedServer';
@@ -71,14 +78,17 @@ describe('AuthProvider restore', () => {
     expect(server().requests).toHaveLength(0);
   });
 
-  it('signs the stored account in, counting it as bound to an organisation', async () => {
+  it.each([
+    ['bound to an organisation', userAnswer('Restored'), true],
+    ['bound to no organisation yet', unboundUserAnswer('Restored'), false],
+  ])('signs the stored account in, %s', async (_, profile, profileComplete) => {
     await keyValueStore.setItem('access_token', TOKEN);
-    server().script(userAnswer('Restored'));
+    server().script(profile);
     const auth = new AuthProvider(apiAt());
     const seen = recordNotifications(auth);
     await restored(auth);
     expect(seen).toEqual([
-      { isLoading: false, userName: 'Restored', error: null, profileComplete: true },
+      { isLoading: false, userName: 'Restored', error: null, profileComplete },
     ]);
     expect(server().requests.map((r) => r.path)).toEqual(['/api/v1/users/me']);
   });

@@ -54,8 +54,9 @@ export class AuthProvider extends Observable {
   private async _loadStoredUser(): Promise<void> {
     try {
       this.user = await this.api.getMe();
-      // The profile answer carries no mark of completeness: a restored account counts as bound.
-      this.profileComplete = true;
+      // The profile answer carries no mark of completeness, but an account bound to no
+      // organisation has no organisation's name: it goes on to the organisation choice.
+      this.profileComplete = this.user.organizationName !== '';
     } catch {
       await this.store.removeItem('access_token');
       this.user = null;

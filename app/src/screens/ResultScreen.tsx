@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBrowserBack } from '../navigation/browserHistory';
 import type { RootStackParamList } from '../navigation/routes';
 import { replaceStack } from '../navigation/stackActions';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -30,6 +31,8 @@ export function ResultScreen({ route }: ResultScreenProps) {
   const [leaving, setLeaving] = useState(false);
   const _leave = useCallback(() => setLeaving(true), []);
   usePreventRemove(!leaving, _leave);
+  // Also where the stack has no screen below to go back to (the exam opened at launch).
+  useBrowserBack(leaving ? null : _leave);
   useEffect(() => {
     if (leaving) replaceStack(navigation, 'Home');
   }, [leaving, navigation]);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { refusal, TOKEN, userAnswer } from '../../test/accountAnswers';
+import { refusal, TOKEN, unboundUserAnswer, userAnswer } from '../../test/accountAnswers';
 import { activeExam, noActiveExam } from '../../test/examAnswers';
 import { examsAnswer } from '../../test/examServiceAnswers';
 import { HeldServer } from '../../test/heldServer';
@@ -52,6 +52,16 @@ describe('SplashScreen', () => {
         .map((r) => r.path),
     ).toEqual(['/api/v1/users/me', '/api/v1/exams/active']);
     expect(stack()).toEqual(['Home']);
+  });
+
+  it('opens the organisation choice for a stored sign-in bound to no organisation, asking for no exam', async () => {
+    await keyValueStore.setItem('access_token', TOKEN);
+    server().script(unboundUserAnswer());
+    const { stack } = renderApp({ origin: server().origin });
+    expect(await screen.findByText('Tashkilotni tanlang')).toBeOnTheScreen();
+    expect(stack()).toEqual(['SelectOrganization']);
+    expect(server().requests[0]?.path).toBe('/api/v1/users/me');
+    expect(server().requests.map((r) => r.path)).not.toContain('/api/v1/exams/active');
   });
 
   it('opens the unfinished exam for a stored sign-in, without the home screen', async () => {

@@ -31,6 +31,11 @@ export function SplashScreen({ navigation }: FirstScreenProps) {
         replaceScreen(navigation, 'Login');
         return;
       }
+      // An account bound to no organisation can hold no exam, and has nowhere else to go.
+      if (!auth.profileComplete) {
+        replaceScreen(navigation, 'SelectOrganization');
+        return;
+      }
       const exam = await exams.checkActiveExam();
       if (!isMounted()) return;
       if (exam) {

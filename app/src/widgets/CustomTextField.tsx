@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', gap: appLook.space.sm },
   input: {
     flex: 1,
+    // The web's input is 20 characters wide by itself, and would push out of a narrow frame.
+    minWidth: 0,
     ...appLook.textStyles.body,
     color: appLook.colors.onSurface,
     padding: 0,

@@ -23,7 +23,7 @@ export function AgeGroupCard({ row }: { row: AgeGroupRow }) {
       <View style={styles.details}>
         <View style={styles.line}>
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             style={[theme.textStyles.title, styles.name, { color: theme.colors.onSurface }]}
           >
             {row.ageName}

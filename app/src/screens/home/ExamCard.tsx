@@ -49,11 +49,8 @@ const cardMeasures = {
 export function examCardHeight(status: ExamStatusText, fontScale: number): number {
   const m = cardMeasures;
   const line = (style: { lineHeight: number }) => style.lineHeight * fontScale;
-  const header = Math.max(
-    m.statusBox,
-    line(cardText.name) + m.nameGap + line(cardText.date),
-    line(cardText.pill) + 2 * m.pillPadding,
-  );
+  const dateRow = Math.max(line(cardText.date), line(cardText.pill) + 2 * m.pillPadding);
+  const header = Math.max(m.statusBox, line(cardText.name) + m.nameGap + dateRow);
   const detailRow = Math.max(m.detailIcon, line(cardText.detail));
   const lastRow =
     status === 'Jarayonda'
@@ -153,20 +150,23 @@ export const ExamCard = memo(function ExamCard({
             color={statusColor(status, theme)}
           />
         </View>
+        {/* The status sits under the name, which has the card's whole width to itself. */}
         <View style={styles.who}>
           <Text numberOfLines={1} style={[cardText.name, colours.name]}>
             {exam.studentName}
           </Text>
-          <Text numberOfLines={1} style={[cardText.date, colours.grey]}>
-            {lines.date}
-          </Text>
+          <View style={styles.dateRow}>
+            <Text numberOfLines={1} style={[styles.date, colours.grey]}>
+              {lines.date}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.pill, cardText.pill, statusStyle.tint, statusStyle.ink]}
+            >
+              {status}
+            </Text>
+          </View>
         </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.pill, cardText.pill, statusStyle.tint, statusStyle.ink]}
-        >
-          {status}
-        </Text>
       </View>
       <View style={styles.row}>
         <MaterialIcons name="business" size={cardMeasures.detailIcon} color={grey} />
@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   who: { flex: 1, gap: m.nameGap },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  date: { ...cardText.date, flexShrink: 1 },
   // A pill is its text on a tinted ground, never squeezed by a long name beside it.
   pill: {
     borderRadius: 20,

@@ -29,8 +29,9 @@ export function PeriodTermSelector({
       >
         <View style={styles.row}>
           <MaterialIcons name="calendar-today" size={20} color={theme.colors.primary} />
+          {/* Two lines at most: on a narrow phone the term's year comes last and must show. */}
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             style={[theme.textStyles.title, styles.text, { color: theme.colors.onSurface }]}
           >
             {text}

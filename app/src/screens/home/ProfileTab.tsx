@@ -132,8 +132,9 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={18} color={grey} />
       <Text style={[theme.fonts.bodyMedium, { color: grey }]}>{`${label}: `}</Text>
+      {/* A school's long name takes a second line rather than lose its end. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[theme.textStyles.value, styles.infoValue, { color: theme.colors.onSurface }]}
       >
         {value}

@@ -25,7 +25,8 @@ export function StatCard({ colors, icon, label, value, caption }: StatCardProps)
         <View style={styles.icon}>
           <TintedIcon icon={icon} color={theme.palette.onGradient} round tint={0.2} />
         </View>
-        <Text numberOfLines={1} style={styles.value}>
+        {/* Half a narrow phone's width: an age group's name may take a second line. */}
+        <Text numberOfLines={2} style={styles.value}>
           {value}
         </Text>
         <Text style={styles.label}>{label}</Text>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useBrowserBack } from '../../navigation/browserBack';
+import { useBrowserBack } from '../../navigation/browserHistory';
 import type { RootStackParamList } from '../../navigation/routes';
 import { backToFirst, openAboveFirst } from '../../navigation/stackActions';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -46,7 +46,8 @@ export function PaymentStatusScreen({ route }: Props) {
     openAboveFirst(navigation, 'PaymentHistory');
   }, [historyOpening, navigation]);
 
-  // With no back arrow, this is the one way to leave before the checks end on the web.
+  // The checkout's page leaves entries of its own in the browser's history: one of ours on top
+  // of them takes the browser's back, so that one press closes this screen.
   useBrowserBack(useCallback(() => navigation.goBack(), [navigation]));
 
   useEffect(() => {
