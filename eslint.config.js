@@ -53,7 +53,10 @@ const layerZones = [
     from: [layer('navigation')],
     // The stack's route types and the hooks and actions a screen moves it with.
     except: [
-      src('navigation', '{routes,useAppNavigation,useBackRefusal,stackActions,browserHistory.*}.ts'),
+      src(
+        'navigation',
+        '{routes,useAppNavigation,useBackRefusal,stackActions,browserHistory.*}.ts',
+      ),
     ],
     message: 'A screen uses the stack through its route types and hooks only.',
   },
