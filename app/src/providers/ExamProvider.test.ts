@@ -161,17 +161,6 @@ describe('ExamProvider history', () => {
     },
   );
 
-  it('drops the first page asked for ahead when the account changes', async () => {
-    const exams = examsAt();
-    server().script(examPage(3), examPage(2));
-    exams.loadExamHistoryAhead();
-    await untilLoaded(exams);
-    exams.reset();
-    await exams.loadOpeningExamHistory();
-    expect(historyOf(exams)).toMatchObject({ exams: 2 });
-    expect(pagesAsked()).toEqual(['1', '1']);
-  });
-
   describe('while a load is on its way', () => {
     const held = setUpHeldServer();
 
@@ -561,105 +550,6 @@ describe('ExamProvider exam steps', () => {
     const failure = await exams.submitAnswer('q-1', 'q-1-b').catch((caught: unknown) => caught);
     expect(String(failure)).toBe('Exception: Failed to submit answer');
     expect(notifications()).toBe(0);
-  });
-});
-
-/** The object's fields, leaving out its client and the listeners and counters behind them. */
-function fieldsOf(exams: ExamProvider): Record<string, unknown> {
-  const skipped = new Set(['api', 'listeners', 'changes', 'refreshes', 'resets']);
-  return Object.fromEntries(Object.entries(exams).filter(([key]) => !skipped.has(key)));
-}
-
-describe('ExamProvider reset', () => {
-  it('gives back the fields of a new object, and notifies once', async () => {
-    const exams = examsAt();
-    server().script(
-      examPage(15),
-      agesAnswer('7-9 yosh'),
-      periodsAnswer('Bahor'),
-      termsAnswer([{ is_current: true }]),
-      dashboardAnswer(4),
-      refusal(500, 'Server band'),
-      insufficientBalanceAnswer(),
-    );
-    await exams.setExamFilters({ age, period, term });
-    await exams.loadAges();
-    await exams.loadPeriods();
-    await exams.loadPeriodTerms();
-    await exams.loadDashboard();
-    await exams.loadExamHistory();
-    await exams.startExam('Aliyev Vali', 'age-1');
-    expect(fieldsOf(exams)).not.toEqual(fieldsOf(examsAt()));
-    const notifications = countNotifications(exams);
-
-    exams.reset();
-    expect(fieldsOf(exams)).toEqual(fieldsOf(examsAt()));
-    expect(notifications()).toBe(1);
-  });
-
-  describe('drops an answer asked for before it', () => {
-    const held = setUpHeldServer();
-
-    it.each([
-      [
-        'a history refresh',
-        (e: ExamProvider) => e.loadExamHistory({ isRefresh: true }),
-        examPage(3),
-      ],
-      ['a further history page', (e: ExamProvider) => e.loadExamHistory(), examPage(3)],
-      ['a failed history load', (e: ExamProvider) => e.loadExamHistory(), refusal(500, 'Xato')],
-      ['the dashboard', (e: ExamProvider) => e.loadDashboard({ term }), dashboardAnswer(4)],
-      ['a failed dashboard', (e: ExamProvider) => e.loadDashboard(), refusal(500, 'Xato')],
-      ['the terms', (e: ExamProvider) => e.loadPeriodTerms(), termsAnswer([{}])],
-      ['the ages', (e: ExamProvider) => e.loadAges(), agesAnswer('7-9 yosh')],
-      ['a failed age list', (e: ExamProvider) => e.loadAges(), refusal(500, 'Xato')],
-      ['the periods', (e: ExamProvider) => e.loadPeriods(), periodsAnswer('Bahor')],
-      ['a start', (e: ExamProvider) => e.startExam('Vali', 'age-1'), startedAnswer()],
-      ['a refused start', (e: ExamProvider) => e.startExam('Vali', 'age-1'), noOpenTermAnswer],
-      [
-        'a start without balance',
-        (e: ExamProvider) => e.startExam('Vali', 'a'),
-        insufficientBalanceAnswer(),
-      ],
-      ['a finish', (e: ExamProvider) => e.finishExam('exam-1'), finishedAnswer()],
-    ])('%s, leaving the emptied fields and telling nobody', async (_, run, answer) => {
-      const exams = examsAt(held().origin);
-      const running = run(exams).catch(() => undefined);
-      const request = await held().nextRequest();
-      exams.reset();
-      const notifications = countNotifications(exams);
-
-      request.answer(answer);
-      await running;
-      expect(fieldsOf(exams)).toEqual(fieldsOf(examsAt()));
-      expect(notifications()).toBe(0);
-      // A finish of the account before reloads no history.
-      expect(held().received).toHaveLength(1);
-    });
-
-    it("leaves the next account's refresh on its way, and its failure shows on an empty list", async () => {
-      const exams = examsAt(held().origin);
-      const before = exams.loadExamHistory({ isRefresh: true });
-      const late = await held().nextRequest();
-      exams.reset();
-      const next = exams.loadExamHistory({ isRefresh: true });
-      const own = await held().nextRequest();
-
-      late.answer(examPage(3));
-      await before;
-      expect([exams.isLoading, exams.exams.length]).toEqual([true, 0]);
-
-      own.answer(refusal(500, 'Exception: Server band'));
-      await next;
-      expect(historyOf(exams)).toEqual({
-        isLoading: false,
-        isLoadingMore: false,
-        exams: 0,
-        currentPage: 1,
-        hasMore: true,
-        error: 'Server band',
-      });
-    });
   });
 });
 

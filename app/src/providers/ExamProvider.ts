@@ -2,8 +2,8 @@ import type { Age, OrgDashboard, Period, PeriodTerm } from '../models/catalogue'
 import { type Exam, type ExamQuestion, InsufficientBalanceException } from '../models/exam';
 import { ApiService } from '../services/ApiService';
 import { ServiceException } from '../services/ServiceException';
-import { AccountState } from './AccountState';
 import { cleanedErrorText } from './errorText';
+import { Observable } from './Observable';
 
 export interface ExamFilters {
   age?: Age | null;
@@ -27,10 +27,10 @@ function sameFilterIds(one: FilterIds, other: FilterIds): boolean {
 }
 
 /**
- * Everything about exams: the history pages and their filters, the catalogue lists, the
- * dashboard of one term, and the steps of one exam.
+ * Everything about exams of the signed-in account: the history pages and their filters, the
+ * catalogue lists, the dashboard of one term, and the steps of one exam.
  */
-export class ExamProvider extends AccountState {
+export class ExamProvider extends Observable {
   readonly api: ApiService;
   /** The history pages loaded so far, in the order received. */
   exams: readonly Exam[] = [];
@@ -68,27 +68,6 @@ export class ExamProvider extends AccountState {
     this.api = api;
   }
 
-  protected clearFields(): void {
-    this.exams = [];
-    this.ages = [];
-    this.periods = [];
-    this.dashboard = null;
-    this.periodTerms = [];
-    this.selectedTerm = null;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.isDashboardLoading = false;
-    this.hasMore = true;
-    this.currentPage = 1;
-    this.error = null;
-    this.dashboardError = null;
-    this.insufficientBalance = null;
-    this.filterAge = null;
-    this.filterPeriod = null;
-    this.filterTerm = null;
-    this.historyAhead = null;
-  }
-
   /** One page of history: the first one anew on a refresh, else the next one. */
   async loadExamHistory({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (isRefresh) {
@@ -102,7 +81,6 @@ export class ExamProvider extends AccountState {
       this.isLoadingMore = true;
     }
     const refreshAtStart = this.refreshes;
-    const sameAccount = this.sameAccountCheck();
     this.notifyListeners();
     // A refresh begun while a further page was on its way has started the list anew: that
     // page's answer would land in the new list, or skip the new list's second page.
@@ -115,8 +93,6 @@ export class ExamProvider extends AccountState {
     do {
       asked = this._filterIds();
       outcome = await this._requestPage(asked);
-      // The flags too are the next account's by now.
-      if (!sameAccount()) return;
     } while (isRefresh && !superseded() && !sameFilterIds(asked, this._filterIds()));
     if (!superseded()) {
       if ('page' in outcome) this._receivePage(outcome.page, isRefresh);
@@ -179,16 +155,12 @@ export class ExamProvider extends AccountState {
   /** The dashboard of `term`, or of the term chosen before when none is given. */
   async loadDashboard({ term = null }: { term?: PeriodTerm | null } = {}): Promise<void> {
     if (term) this.selectedTerm = term;
-    const sameAccount = this.sameAccountCheck();
     this.isDashboardLoading = true;
     this.notifyListeners();
     try {
-      const dashboard = await this.api.getOrgDashboard(this.selectedTerm?.termId);
-      if (!sameAccount()) return;
-      this.dashboard = dashboard;
+      this.dashboard = await this.api.getOrgDashboard(this.selectedTerm?.termId);
       this.dashboardError = null;
     } catch (failure) {
-      if (!sameAccount()) return;
       this.dashboardError = cleanedErrorText(failure);
     }
     this.isDashboardLoading = false;
@@ -197,14 +169,12 @@ export class ExamProvider extends AccountState {
 
   /** The terms, keeping the selected one while the list still has it; failures leave no trace. */
   async loadPeriodTerms(): Promise<void> {
-    const sameAccount = this.sameAccountCheck();
     let terms: PeriodTerm[];
     try {
       terms = await this.api.listPeriodTerms();
     } catch {
       return;
     }
-    if (!sameAccount()) return;
     this.periodTerms = terms;
     const selected = this.selectedTerm;
     const stillListed = selected !== null && terms.some((term) => term.termId === selected.termId);
@@ -215,14 +185,10 @@ export class ExamProvider extends AccountState {
   }
 
   async loadAges(): Promise<void> {
-    const sameAccount = this.sameAccountCheck();
     try {
-      const ages = await this.api.listAges();
-      if (!sameAccount()) return;
-      this.ages = ages;
+      this.ages = await this.api.listAges();
       this.error = null;
     } catch (failure) {
-      if (!sameAccount()) return;
       this.error = cleanedErrorText(failure);
     }
     this.notifyListeners();
@@ -230,14 +196,12 @@ export class ExamProvider extends AccountState {
 
   /** Failures leave no trace. */
   async loadPeriods(): Promise<void> {
-    const sameAccount = this.sameAccountCheck();
     let periods: Period[];
     try {
       periods = await this.api.listPeriods();
     } catch {
       return;
     }
-    if (!sameAccount()) return;
     this.periods = periods;
     this.notifyListeners();
   }
@@ -252,7 +216,6 @@ export class ExamProvider extends AccountState {
    * balance, and `error` any other failure.
    */
   async startExam(studentName: string, ageId: string): Promise<Exam | null> {
-    const sameAccount = this.sameAccountCheck();
     this.isLoading = true;
     this.insufficientBalance = null;
     this.notifyListeners();
@@ -264,18 +227,15 @@ export class ExamProvider extends AccountState {
         if (startedAnyway === null) throw failure;
         return startedAnyway;
       });
-      if (sameAccount()) this.error = null;
+      this.error = null;
       return exam;
     } catch (failure) {
-      if (!sameAccount()) return null;
       if (failure instanceof InsufficientBalanceException) this.insufficientBalance = failure;
       else this.error = cleanedErrorText(failure);
       return null;
     } finally {
-      if (sameAccount()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+      this.isLoading = false;
+      this.notifyListeners();
     }
   }
 
@@ -300,21 +260,16 @@ export class ExamProvider extends AccountState {
 
   /** The finished exam, given only once the history has been reloaded to hold it. */
   async finishExam(examId: string): Promise<Exam> {
-    const sameAccount = this.sameAccountCheck();
     this.isLoading = true;
     this.notifyListeners();
     let finished: Exam;
     try {
       finished = await this.api.finishExam(examId);
     } catch (failure) {
-      if (sameAccount()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
+      this.isLoading = false;
+      this.notifyListeners();
       throw new ServiceException(cleanedErrorText(failure));
     }
-    // The history now shown is the next account's, which this exam is not part of.
-    if (!sameAccount()) return finished;
     // Cleared without telling anyone: the refresh raises it again at once.
     this.isLoading = false;
     await this.loadExamHistory({ isRefresh: true });

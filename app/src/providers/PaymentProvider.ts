@@ -1,10 +1,13 @@
 import type { PaymentTransaction, TopupResult } from '../models/payment';
 import { ApiService } from '../services/ApiService';
-import { AccountState } from './AccountState';
 import { cleanedErrorText } from './errorText';
+import { Observable } from './Observable';
 
-/** The state of the payment screens: the history, one loading flag and the last failure. */
-export class PaymentProvider extends AccountState {
+/**
+ * The state of the signed-in account's payment screens: the history, one loading flag and the
+ * last failure.
+ */
+export class PaymentProvider extends Observable {
   readonly api: ApiService;
   /** The text of the last failure of `loadHistory` or `createTopup`. */
   error: string | null = null;
@@ -20,42 +23,34 @@ export class PaymentProvider extends AccountState {
     this.api = api;
   }
 
-  protected clearFields(): void {
-    this.error = null;
-    this.transactions = [];
-    this.running = 0;
-  }
-
   /** A history load or a top-up request is under way. */
   get isLoading(): boolean {
     return this.running > 0;
   }
 
   async loadHistory(): Promise<void> {
-    const sameAccount = this._start();
+    this._start();
     try {
-      const transactions = await this.api.getPaymentHistory();
-      if (!sameAccount()) return;
-      this.transactions = transactions;
+      this.transactions = await this.api.getPaymentHistory();
       this.error = null;
     } catch (failure) {
-      if (sameAccount()) this.error = cleanedErrorText(failure);
+      this.error = cleanedErrorText(failure);
     } finally {
-      this._finish(sameAccount);
+      this._finish();
     }
   }
 
   /** The opened top-up, or null with the failure in `error`. */
   async createTopup(amount: number): Promise<TopupResult | null> {
     this.error = null;
-    const sameAccount = this._start();
+    this._start();
     try {
       return await this.api.createTopup(amount);
     } catch (failure) {
-      if (sameAccount()) this.error = cleanedErrorText(failure);
+      this.error = cleanedErrorText(failure);
       return null;
     } finally {
-      this._finish(sameAccount);
+      this._finish();
     }
   }
 
@@ -68,16 +63,12 @@ export class PaymentProvider extends AccountState {
     }
   }
 
-  /** Counts the operation in; the check tells whether its answer still belongs to this account. */
-  private _start(): () => boolean {
+  private _start(): void {
     this.running += 1;
     this.notifyListeners();
-    return this.sameAccountCheck();
   }
 
-  /** An operation of the account before has no count to take back: the reset cleared it. */
-  private _finish(sameAccount: () => boolean): void {
-    if (!sameAccount()) return;
+  private _finish(): void {
     this.running -= 1;
     this.notifyListeners();
   }

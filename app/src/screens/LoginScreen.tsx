@@ -5,7 +5,7 @@ import type { FirstScreenProps } from '../navigation/routes';
 import { replaceScreen } from '../navigation/stackActions';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExamProvider } from '../providers/ExamProvider';
-import { useRead, useWatch } from '../providers/StateRoot';
+import { useReadLater, useWatch } from '../providers/StateRoot';
 import { useIsMounted } from '../widgets/useIsMounted';
 import { PasswordField, PhoneField } from '../widgets/AccountFields';
 import { AccountForm } from '../widgets/AccountForm';
@@ -15,7 +15,8 @@ import { useTextController } from '../widgets/useTextController';
 /** Signs an existing account in; the service alone judges what was typed. */
 export function LoginScreen({ navigation }: FirstScreenProps) {
   const auth = useWatch(AuthProvider);
-  const exams = useRead(ExamProvider);
+  // Asked for after the sign-in, which makes the exam state of the account signed in anew.
+  const examsOfAccount = useReadLater(ExamProvider);
   const isMounted = useIsMounted();
   const { showMessage } = useMessages();
   const phone = useTextController();
@@ -31,7 +32,7 @@ export function LoginScreen({ navigation }: FirstScreenProps) {
         return;
       }
       // As the launch screen does: the home screen's opening load takes the page asked for now.
-      exams.loadExamHistoryAhead();
+      examsOfAccount().loadExamHistoryAhead();
       replaceScreen(navigation, 'Home');
       return;
     }

@@ -68,6 +68,7 @@ export class ApiService {
   private readonly baseUrl: string;
   private readonly store: KeyValueStore;
   readonly clock: ServiceClock;
+  private retired = false;
 
   constructor({
     baseUrl = API_BASE_URL,
@@ -97,6 +98,14 @@ export class ApiService {
       successStatus: 201,
       failureText: 'Registration failed',
     });
+  }
+
+  /**
+   * For a client whose account is over: every call from now on fails before the stored token is
+   * read or anything is sent, so that what its holder goes on to do cannot speak for the next one.
+   */
+  retire(): void {
+    this.retired = true;
   }
 
   /**
@@ -370,6 +379,7 @@ export class ApiService {
   }
 
   private async _tokenFor(mode: TokenMode): Promise<string | null> {
+    this._refuseIfRetired();
     if (mode === 'none') return null;
     const token = await this._getToken();
     if (token === null && mode === 'required') throw new ServiceException('No token found');
@@ -377,6 +387,7 @@ export class ApiService {
   }
 
   private async _send(request: ServiceRequest, token: string | null): Promise<Response> {
+    this._refuseIfRetired();
     const refusal = baseUrlRefusal(this.baseUrl, __DEV__);
     if (refusal !== null) throw new ServiceException(refusal);
     const headers = await this._headers(token);
@@ -405,6 +416,10 @@ export class ApiService {
       // A store that cannot be read or written: the session is refused all the same.
     }
     reportTokenRefusal(this.store);
+  }
+
+  private _refuseIfRetired(): void {
+    if (this.retired) throw new ServiceException('The account of this client has ended');
   }
 
   private _getToken(): Promise<string | null> {
