@@ -3,7 +3,6 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../providers/AuthProvider';
 import { StateRegistry, StateRoot } from '../providers/StateRoot';
-import { keyValueStore } from '../services/keyValueStore';
 import { FirstScreens, type Onward } from './FirstScreens';
 import type { StartUpTwin } from './startUp.types';
 
@@ -48,12 +47,6 @@ async function loadRestOfApp(): Promise<RestOfApp> {
   return rest;
 }
 
-/** `load`, made the first time the answer is asked for; the same answer every time after. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => (loaded ??= load());
-}
-
 /**
  * The web app's root component. Its first script draws the first screens (launch, login,
  * registration) without Paper and React Navigation, and they stay the screens in use while the
@@ -65,16 +58,6 @@ export const startUp: StartUpTwin['startUp'] = () => {
   const states = new StateRegistry();
   // The restore of a stored sign-in starts as the script runs (as in `main`).
   states.get(AuthProvider);
-  const restOfApp = once(loadRestOfApp);
-  // A stored sign-in opens a screen of the whole app (home, or the exam under way), never a first
-  // screen: the second script's download starts at once, beside the restore's requests, instead
-  // of after the launch screen has been drawn. A new user's first screen keeps the link to itself.
-  void keyValueStore.getItem('access_token').then(
-    (token) => {
-      if (token !== null) void restOfApp();
-    },
-    () => undefined,
-  );
   return function TalvexTester() {
     const [rest, setRest] = useState<RestOfApp | null>(null);
     const [onward, setOnward] = useState<Onward | null>(null);
@@ -82,7 +65,7 @@ export const startUp: StartUpTwin['startUp'] = () => {
     const loadRest = useCallback(() => {
       if (loading.current) return;
       loading.current = true;
-      void restOfApp().then((loaded) => startTransition(() => setRest(loaded)));
+      void loadRestOfApp().then((loaded) => startTransition(() => setRest(loaded)));
     }, []);
     // The whole app is drawn as a transition, which React draws in pieces between the page's
     // events, while the first screens' spinner goes on turning.
