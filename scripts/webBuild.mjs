@@ -24,6 +24,7 @@ const sources = [
   'app/public',
   'app/index.ts',
   'app/app.json',
+  'app/.env',
   'app/package.json',
   'app/tsconfig.json',
   'app/metro.config.js',
