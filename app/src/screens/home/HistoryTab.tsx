@@ -1,5 +1,13 @@
 import { useCallback, useDeferredValue, useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { Exam } from '../../models/exam';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -84,7 +92,19 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
     [navigation],
   );
 
-  const loadMore = useCallback(() => void exams.loadExamHistory(), [exams]);
+  // The next page is asked for a screen ahead of the end, so that it is there before a steady
+  // scroll reaches the end; and only as the list scrolls, not each time it is laid out again
+  // (as it is when its tab is shown), which the list's own end callback would answer.
+  const _onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const greatestOffset = Math.max(0, contentSize.height - layoutMeasurement.height);
+      if (contentOffset.y >= greatestOffset - layoutMeasurement.height) {
+        void exams.loadExamHistory();
+      }
+    },
+    [exams],
+  );
 
   // A card redraws only when its exam or its status changes, not when a page arrives.
   const renderItem = useCallback(
@@ -119,17 +139,15 @@ export function HistoryTab({ onRefresh, outcome }: HistoryTabProps) {
         windowSize={5}
         maxToRenderPerBatch={5}
         initialNumToRender={6}
-        // The next page is asked for a screen ahead of the end, so that it is there before a
-        // steady scroll reaches the end.
-        onEndReached={loadMore}
-        onEndReachedThreshold={1}
+        onScroll={_onScroll}
+        scrollEventThrottle={100}
         alwaysBounceVertical
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         ListFooterComponent={showsMore ? <MoreProgress /> : null}
       />
     ),
-    [shownExams, fontScale, renderItem, loadMore, refreshControl, showsMore],
+    [shownExams, fontScale, renderItem, _onScroll, refreshControl, showsMore],
   );
 
   // Until the history has answered, an empty list is not known to be empty.
