@@ -157,6 +157,13 @@ test.describe('the countdown', () => {
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
     await page.clock.setSystemTime(now + 31 * 60_000);
+    // The finish is held until the time shown is read: answered, it would take the screen away.
+    let showRead!: () => void;
+    const timeShownRead = new Promise<void>((resolve) => (showRead = resolve));
+    await page.route('**/finish', async (route) => {
+      await timeShownRead;
+      await route.continue();
+    });
     const finishing = page.waitForRequest((request) => request.url().endsWith('/finish'));
     await page.evaluate(() => {
       for (const state of ['hidden', 'visible']) {
@@ -166,6 +173,7 @@ test.describe('the countdown', () => {
     });
     await finishing;
     await expect(page.getByRole('timer')).toHaveAccessibleName('Qolgan vaqt 00:00');
+    showRead();
     await page.clock.resume();
     await expect(resultScreen(page)).toBeVisible();
   });
