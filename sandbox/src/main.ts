@@ -22,7 +22,15 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+/** What is said of a failure to start: a setting or a taken port in a line, anything else whole. */
+function startFailure(error: unknown): unknown {
+  if (error instanceof SettingsError) return error.message;
+  const taken = (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+  if (taken) return `Port ${process.env.PORT ?? ''} is already in use; choose another with PORT`;
+  return error;
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  console.error(startFailure(error));
   process.exit(1);
 });

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -60,16 +63,32 @@ describe('the sandbox process', () => {
     assert.ok(!lines.join('\n').includes('my-own-secret'));
   });
 
-  it('refuses a bad setting with a clear message', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: sandboxFolder,
-      env: { ...process.env, PORT: 'abc' },
-    });
-    let stderr = '';
-    child.stderr.setEncoding('utf8');
-    child.stderr.on('data', (chunk: string) => (stderr += chunk));
-    const [code] = await once(child, 'exit');
-    assert.equal(code, 1);
-    assert.match(stderr, /PORT must be a whole number/);
+  it('refuses a bad setting, and a port that is taken, in a line of its own', async () => {
+    const occupant = createServer();
+    await new Promise<void>((resolve) => occupant.listen(0, '127.0.0.1', resolve));
+    const takenPort = String((occupant.address() as AddressInfo).port);
+    const databaseFile = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-')), 'sandbox.db');
+    try {
+      for (const [port, said] of [
+        ['abc', /^PORT must be a whole number/],
+        [
+          takenPort,
+          new RegExp(`^Port ${takenPort} is already in use; choose another with PORT\n$`),
+        ],
+      ] as const) {
+        const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+          cwd: sandboxFolder,
+          env: { ...process.env, PORT: port, HOST: '127.0.0.1', SANDBOX_DB: databaseFile },
+        });
+        let stderr = '';
+        child.stderr.setEncoding('utf8');
+        child.stderr.on('data', (chunk: string) => (stderr += chunk));
+        const [code] = await once(child, 'exit');
+        assert.equal(code, 1);
+        assert.match(stderr, said);
+      }
+    } finally {
+      await new Promise((resolve) => occupant.close(resolve));
+    }
   });
 });
