@@ -156,9 +156,7 @@ export class AuthProvider extends Observable {
     } catch {
       // Only a store that cannot be written gets here; signing out must not fail all the same.
     }
-    this.user = null;
-    this.profileComplete = true;
-    this._accountChanged();
+    this._signedOut();
     this._finish();
   }
 
@@ -167,10 +165,8 @@ export class AuthProvider extends Observable {
   // nobody is signed in (the restore at launch), the refusal ends nothing.
   private _endRefusedSession(): void {
     if (this.user === null) return;
-    this.user = null;
-    this.profileComplete = true;
     this.sessionRefused = true;
-    this._accountChanged();
+    this._signedOut();
     this.notifyListeners();
     for (const listener of [...this.refusalListeners]) listener();
   }
@@ -186,7 +182,8 @@ export class AuthProvider extends Observable {
 
   /**
    * Tells `listener` whenever the account whose data the app holds is no longer signed in: at each
-   * logout, when the service refuses the session's token, and when another account signs in. Gives back the way to stop.
+   * logout, when the service refuses the session's token, and when another account signs in.
+   * Gives back the way to stop.
    */
   onAccountChange(listener: Listener): () => void {
     this.accountListeners.add(listener);
@@ -197,6 +194,13 @@ export class AuthProvider extends Observable {
   private _takeUser(user: User): void {
     this.user = user;
     this.profileOutdated = false;
+  }
+
+  /** Nobody is signed in any more: the account's data goes with it. */
+  private _signedOut(): void {
+    this.user = null;
+    this.profileComplete = true;
+    this._accountChanged();
   }
 
   private _accountChanged(): void {
