@@ -1,7 +1,7 @@
 import type { Age, OrgDashboard, Period, PeriodTerm } from '../models/catalogue';
 import { type Exam, type ExamQuestion, InsufficientBalanceException } from '../models/exam';
 import { ApiService } from '../services/ApiService';
-import { ServiceException } from '../services/ServiceException';
+import { NO_OPEN_TERM, ServiceException } from '../services/ServiceException';
 import { cleanedErrorText } from './errorText';
 import { Observable } from './Observable';
 
@@ -19,7 +19,7 @@ type PageOutcome = { page: readonly Exam[] } | { failure: unknown };
 /** Every failed start but the two refusals that say it did not happen: the balance, no open term. */
 function mayHaveStarted(failure: unknown): boolean {
   if (failure instanceof InsufficientBalanceException) return false;
-  return !(failure instanceof ServiceException && failure.message === 'no_open_term');
+  return !(failure instanceof ServiceException && failure.message === NO_OPEN_TERM);
 }
 
 function sameFilterIds(one: FilterIds, other: FilterIds): boolean {

@@ -7,6 +7,7 @@ import type { Exam } from '../models/exam';
 import { replaceScreen } from '../navigation/stackActions';
 import { ExamProvider } from '../providers/ExamProvider';
 import { useWatch } from '../providers/StateRoot';
+import { NO_OPEN_TERM } from '../services/ServiceException';
 import { useAppTheme } from '../theme/AppTheme';
 import { appLook } from '../theme/appLook';
 import { isBlankText } from '../utils/blankText';
@@ -23,8 +24,6 @@ import { showInsufficientBalanceDialog } from './showInsufficientBalanceDialog';
 import { useDialogScreen } from './useDialogScreen';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { useTextController } from '../widgets/useTextController';
-
-const NO_OPEN_TERM = 'no_open_term';
 
 const validateName = (text: string) => (isBlankText(text) ? 'Ismni kiriting' : null);
 const validateAge = (age: Age | null) => (age === null ? 'Yosh toifasini tanlang' : null);

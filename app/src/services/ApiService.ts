@@ -23,7 +23,7 @@ import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStore.types';
 import { responseText } from './responseText';
 import { type ServiceClock, serviceClock } from './ServiceClock';
-import { ServiceException } from './ServiceException';
+import { NO_OPEN_TERM, ServiceException } from './ServiceException';
 import {
   listenForTokenRefusals,
   reportTokenRefusal,
@@ -238,7 +238,7 @@ export class ApiService {
       token: 'ifStored',
       successStatus: 200,
       failureText: 'Failed to load dashboard',
-      onStatus: { 404: failWith('no_open_term') },
+      onStatus: { 404: failWith(NO_OPEN_TERM) },
       read: (envelope) => OrgDashboard.fromJson(readObject(payload(envelope), 'dashboard')),
     });
   }
@@ -287,7 +287,7 @@ export class ApiService {
         402: (envelope) => {
           throw InsufficientBalanceException.fromResponseData(readOptionalObject(envelope, 'data'));
         },
-        409: failWith('no_open_term'),
+        409: failWith(NO_OPEN_TERM),
       },
       ...examAnswer('exam', 201, 'Failed to start exam'),
     });

@@ -6,3 +6,6 @@ export class ServiceException extends Error {
     return `Exception: ${this.message}`;
   }
 }
+
+/** The failure's message when no exam term is open: a start refused, a dashboard with no term. */
+export const NO_OPEN_TERM = 'no_open_term';

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { PeriodTerm } from '../../models/catalogue';
 import { ExamProvider } from '../../providers/ExamProvider';
 import { useWatch } from '../../providers/StateRoot';
+import { NO_OPEN_TERM } from '../../services/ServiceException';
 import { useAppTheme } from '../../theme/AppTheme';
 import { appLook } from '../../theme/appLook';
 import { LoadFailureNotice } from '../../widgets/LoadFailureNotice';
@@ -20,8 +21,6 @@ interface OpenPicker {
   terms: readonly PeriodTerm[];
   startIndex: number;
 }
-
-const NO_OPEN_TERM = 'no_open_term';
 
 /**
  * The organisation's exams in one period term, drawn afresh from the exam state. `loads` keeps
